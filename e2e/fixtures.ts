@@ -1,0 +1,104 @@
+/**
+ * The journeys' fixture: every test starts from a freshly seeded stand-in, and
+ * `standin` steers it (sessions, clock, geocoder, request log).
+ */
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export interface LoggedRequest {
+  seq: number
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+  at: number
+}
+
+export class Standin {
+  constructor(private readonly api: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.api.post('/__test__/reset')).ok()).toBe(true)
+  }
+
+  /** A session for a seeded user, as the stand-in hands it out. */
+  async session(userId: number): Promise<{ token: string; user: Record<string, unknown> }> {
+    const res = await this.api.post('/__test__/session', { data: { userId } })
+    expect(res.ok()).toBe(true)
+    return (await res.json()) as { token: string; user: Record<string, unknown> }
+  }
+
+  /**
+   * Opens the app signed in as a seeded user (a returning user: token and
+   * user record already stored on the phone).
+   */
+  async signIn(page: Page, userId: number): Promise<void> {
+    const { token, user } = await this.session(userId)
+    await page.addInitScript(
+      ([t, u]) => {
+        if (!sessionStorage.getItem('__signed_in')) {
+          localStorage.setItem('token', JSON.stringify(t))
+          localStorage.setItem('userInfo', JSON.stringify(u))
+          sessionStorage.setItem('__signed_in', '1')
+        }
+      },
+      [token, user] as const,
+    )
+  }
+
+  async log(path?: string, since = 0): Promise<LoggedRequest[]> {
+    const res = await this.api.get('/__test__/log', { params: { ...(path === undefined ? {} : { path }), since } })
+    return (await res.json()) as LoggedRequest[]
+  }
+
+  async clearLog(): Promise<void> {
+    await this.api.delete('/__test__/log')
+  }
+
+  async geo(options: { answer?: Record<string, string> | null; fail?: boolean; delayMs?: number }): Promise<void> {
+    expect((await this.api.post('/__test__/geo', { data: options })).ok()).toBe(true)
+  }
+
+  async clock(options: { offsetMs?: number; at?: number }): Promise<void> {
+    expect((await this.api.post('/__test__/clock', { data: options })).ok()).toBe(true)
+  }
+
+  /** Any other control an area adds under /__test__/. */
+  async post(path: string, data: unknown = {}): Promise<unknown> {
+    const res = await this.api.post(`/__test__/${path.replace(/^\//, '')}`, { data })
+    expect(res.ok(), `control ${path}`).toBe(true)
+    return res.json()
+  }
+
+  async get(path: string, params: Record<string, string | number> = {}): Promise<unknown> {
+    const res = await this.api.get(`/__test__/${path.replace(/^\//, '')}`, { params })
+    expect(res.ok(), `control ${path}`).toBe(true)
+    return res.json()
+  }
+}
+
+export const test = base.extend<{ standin: Standin; consoleErrors: string[] }>({
+  standin: [
+    async ({ request }, use) => {
+      const standin = new Standin(request)
+      await standin.reset()
+      await use(standin)
+    },
+    { auto: true },
+  ],
+  // Console errors and uncaught page errors of the test, for journeys that must have none.
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await use(errors)
+  },
+})
+
+export { expect }
+
+/** Opens a route of the app directly, as a shared link would. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.goto(`/h5/#/${route.replace(/^\//, '')}`)
+}

@@ -1,0 +1,19 @@
+// The deterministic part of the budgets, run by npm test: builds the app and
+// fails when the first screen or any screen chunk is over its gzip budget.
+import { spawnSync } from 'node:child_process'
+import path from 'node:path'
+import { budgets, measure, kb } from './bundle-size.mjs'
+
+const outDir = path.resolve('.cache/bundle-check')
+const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, BUILD_OUT_DIR: outDir } })
+if (b.status !== 0) process.exit(b.status ?? 1)
+const m = measure(outDir)
+const over = []
+if (m.firstJs > budgets.firstJs) over.push(`first screen JS ${kb(m.firstJs)} > ${kb(budgets.firstJs)}`)
+if (m.firstCss > budgets.firstCss) over.push(`first screen CSS ${kb(m.firstCss)} > ${kb(budgets.firstCss)}`)
+for (const s of m.screens) if (s.bytes > budgets.screenChunk) over.push(`screen ${s.screen} ${kb(s.bytes)} > ${kb(budgets.screenChunk)}`)
+console.log(`bundle: first screen JS ${kb(m.firstJs)}, CSS ${kb(m.firstCss)}; largest screen ${m.screens[0] ? `${m.screens[0].screen} ${kb(m.screens[0].bytes)}` : 'none'}`)
+if (over.length) {
+  console.error('Over budget:\n  ' + over.join('\n  '))
+  process.exit(1)
+}

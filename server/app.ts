@@ -1,0 +1,101 @@
+/**
+ * Builds the stand-in of the platform's server: the REST API under "/v1/",
+ * the built app under "/h5/", the app's fixed pictures under "/appstatic/",
+ * uploads under "/files/", the map geocoder, the IM relay and, in test mode,
+ * the test control under "/__test__/".
+ */
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyWebsocket from '@fastify/websocket'
+import { readdirSync, existsSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import path from 'node:path'
+import { Refused, Unauthorized, levelOf, refusal, sendEnvelope } from './envelope'
+import { logRequest, resetState } from './state'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+
+export interface AppOptions {
+  /** Mounts "/__test__/". */
+  test?: boolean
+  /** The built app; not served when absent. */
+  staticDir?: string
+  logger?: boolean
+}
+
+/** Chinese text for a failed schema check, naming the field. */
+function validationText(err: FastifyError): string {
+  const v = err.validation?.[0]
+  if (!v) return '请求参数有误'
+  const field =
+    (v.params as { missingProperty?: string })?.missingProperty ??
+    (v.instancePath || '').replace(/^\//, '').replace(/\//g, '.')
+  if (v.keyword === 'required') return `缺少参数${field}`
+  return field ? `参数${field}不合法` : '请求参数有误'
+}
+
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Paths are taken exactly as sent: "/v1//account/wallet" is its own route.
+    routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false },
+    bodyLimit: 12 * 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
+  })
+
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  await app.register(fastifyWebsocket)
+
+  app.addHook('preValidation', async (req) => {
+    const url = req.raw.url ?? ''
+    if (!url.startsWith('/v1/') && !url.startsWith('/im/')) return
+    const isMultipart = (req.headers['content-type'] ?? '').startsWith('multipart/')
+    logRequest({
+      method: req.method,
+      path: url.split('?')[0],
+      query: { ...(req.query as Record<string, unknown>) },
+      body: isMultipart ? '(multipart)' : req.body ?? null,
+    })
+  })
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof Unauthorized) return sendEnvelope(reply, { code: 401, status: 0, msg: '', error: err.message, data: null })
+    if (err instanceof Refused) return sendEnvelope(reply, refusal(err.message, levelOf(req)))
+    if (err.validation) return sendEnvelope(reply, refusal(validationText(err), levelOf(req)))
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
+      const msg = err.code === 'FST_REQ_FILE_TOO_LARGE' ? '文件太大' : '请求有误'
+      return sendEnvelope(reply, refusal(msg, levelOf(req)))
+    }
+    req.log.error(err)
+    return sendEnvelope(reply, { code: 500, status: 0, msg: '', error: '服务器内部错误', data: null })
+  })
+
+  app.setNotFoundHandler((req, reply) => {
+    if ((req.raw.url ?? '').startsWith('/v1')) return sendEnvelope(reply, { code: 404, status: 0, msg: '接口不存在', error: '', data: null })
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+
+  // Area routes: one plugin per file of server/routes, in name order.
+  const routesDir = path.join(here, 'routes')
+  for (const file of readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()) {
+    const mod = (await import(pathToFileURL(path.join(routesDir, file)).href)) as { default: (a: FastifyInstance) => Promise<void> }
+    await app.register(mod.default)
+  }
+
+  await app.register(fastifyStatic, { root: path.join(here, 'assets'), prefix: '/appstatic/', decorateReply: false, index: false })
+
+  if (options.staticDir && existsSync(options.staticDir)) {
+    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/h5/', decorateReply: false })
+    app.get('/h5', (_req, reply) => reply.redirect('/h5/'))
+    app.get('/', (_req, reply) => reply.redirect('/h5/'))
+  }
+
+  if (options.test) {
+    const control = await import('./control')
+    await app.register(control.default, { prefix: '/__test__' })
+  }
+
+  resetState()
+  return app
+}

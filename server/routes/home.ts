@@ -1,0 +1,61 @@
+/** Adverts, the home rails of gold providers, and the goods feed by city. */
+import type { FastifyInstance } from 'fastify'
+import { ok } from '../envelope'
+import { pageOf, schema } from '../paging'
+import { users, publicUser } from '../state'
+import { adverts } from '../data/adverts'
+import { goods } from '../data/goods'
+import { workers, type WorkerRecord } from '../data/workers'
+
+const GOODS_PAGE = 10
+
+export function goodsCard(g: (typeof goods)[number]) {
+  return { id: g.id, pic: g.pic, name: g.name, price: g.price, collection: g.collection }
+}
+
+export function publicWorker(w: WorkerRecord) {
+  const u = users.get(w.userId)
+  const { IDNumber: _a, IDPhoto1: _b, IDPhoto2: _c, realName: _d, gold: _e, ...rest } = w
+  void [_a, _b, _c, _d, _e]
+  return { ...rest, userInfo: u ? publicUser(u) : { id: w.userId, avatar: '', nickname: '', phone: '' } }
+}
+
+/** '' or absent: no city given. */
+function cityOf(q: { city?: number | string }): number | undefined {
+  return q.city === undefined || q.city === '' ? undefined : Number(q.city)
+}
+
+export default async function home(app: FastifyInstance) {
+  app.get('/v1/advertise/list', {
+    config: { level: 'body' },
+    schema: { querystring: { type: 'object', properties: { placeId: { type: 'integer', minimum: 1, maximum: 99 }, city: schema.city } } },
+  }, async (req) => {
+    const q = req.query as { placeId?: number }
+    const place = q.placeId ?? 1
+    return ok({ list: adverts.filter((a) => a.placeId === place).map((a) => ({ pic: a.pic, url: a.url })) })
+  })
+
+  app.get('/v1/worker/index', {
+    config: { level: 'body' },
+    schema: { querystring: { type: 'object', properties: { city: schema.city } } },
+  }, async (req) => {
+    const city = cityOf(req.query as { city?: number })
+    const rail = (professionId: number) =>
+      workers
+        .filter((w) => w.gold && w.professionId === professionId && (city === undefined || w.city === city))
+        .slice(0, 8)
+        .map(publicWorker)
+    return ok({ list: [rail(2), rail(3), rail(4)] })
+  })
+
+  app.get('/v1/goods/index', {
+    config: { level: 'body' },
+    schema: { querystring: { type: 'object', properties: { page: schema.page, city: schema.city } } },
+  }, async (req) => {
+    const q = req.query as { page: number; city?: number }
+    const city = cityOf(q)
+    const rows = goods.filter((g) => city === undefined || g.city === city)
+    const page = pageOf(rows.map(goodsCard), q.page, GOODS_PAGE, `/v1/goods/index?city=${city ?? ''}`)
+    return ok(q.page === 1 ? { ...page, recommend: rows.filter((g) => g.recommend).map(goodsCard) } : page)
+  })
+}

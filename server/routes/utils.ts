@@ -1,0 +1,71 @@
+/** Picture upload, the files it stores, and the version check. */
+import type { FastifyInstance } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import { ok, requireUser, Refused } from '../envelope'
+import { registerSeed, uploads } from '../state'
+import { controlRoutes } from '../control'
+
+/** The picture type of some bytes, by their signature; undefined for anything else. */
+export function pictureType(b: Buffer): string | undefined {
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (b.length >= 6 && (b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a')) return 'image/gif'
+  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
+  return undefined
+}
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+
+export default async function utils(app: FastifyInstance) {
+  app.post('/v1/utils/upload', async (req) => {
+    const user = requireUser(req)
+    if (!req.isMultipart()) throw new Refused('请以表单上传图片')
+    const part = await req.file()
+    if (!part || part.fieldname !== 'file') throw new Refused('缺少图片文件')
+    const bytes = await part.toBuffer()
+    if (part.file.truncated || bytes.length > MAX_PICTURE_BYTES) throw new Refused('图片不能超过5MB')
+    const mime = pictureType(bytes)
+    if (!mime) throw new Refused('只能上传JPG、PNG、GIF或WebP图片')
+    const id = randomBytes(16).toString('hex')
+    uploads.set(id, { id, mime, bytes, owner: user.id })
+    return ok({ url: `/files/${id}` })
+  })
+
+  app.get<{ Params: { id: string } }>('/files/:id', async (req, reply) => {
+    const file = /^[0-9a-f]{32}$/.test(req.params.id) ? uploads.get(req.params.id) : undefined
+    if (!file) return reply.code(404).send('Not Found')
+    return reply.type(file.mime).header('Cache-Control', 'public, max-age=31536000, immutable').send(file.bytes)
+  })
+
+  // The release that a newer build would announce; none by default.
+  app.get('/v1/checkVersion', {
+    schema: {
+      querystring: {
+        type: 'object',
+        required: ['version', 'versionCode'],
+        properties: { version: { type: 'string', maxLength: 20 }, versionCode: { type: 'integer', minimum: 0 }, vendor: { type: 'string', maxLength: 60 } },
+      },
+    },
+  }, async (req) => {
+    const q = req.query as { versionCode: number }
+    const latest = releases.latest
+    if (!latest || latest.versionCode <= q.versionCode) return { code: 200, status: 0, msg: '已是最新版本', data: null }
+    return ok({ downloadUrl: latest.downloadUrl, enforce: latest.enforce, version: latest.version, content: latest.content })
+  })
+}
+
+/** The newest published release; tests publish one through the test control. */
+export const releases: {
+  latest: { version: string; versionCode: number; downloadUrl: string; enforce: number; content: string } | null
+} = { latest: null }
+
+registerSeed('releases', 0, () => {
+  releases.latest = null
+})
+
+controlRoutes((app) => {
+  app.post<{ Body: typeof releases.latest }>('/release', async (req) => {
+    releases.latest = req.body
+    return { ok: true }
+  })
+})

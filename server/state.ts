@@ -1,0 +1,123 @@
+/**
+ * In-memory state of the stand-in: the clock, the request log, users and
+ * sessions, and the seeds of every area. Each area keeps its own collections
+ * in server/data/<area>.ts and registers a seed here, so a reset rebuilds the
+ * whole world deterministically.
+ */
+
+// ---- clock -------------------------------------------------------------------
+
+let clockOffset = 0
+
+/** The stand-in's time in ms; tests may move it. */
+export function now(): number {
+  return Date.now() + clockOffset
+}
+
+export function setClock(options: { offsetMs?: number; at?: number }): void {
+  if (typeof options.at === 'number') clockOffset = options.at - Date.now()
+  else if (typeof options.offsetMs === 'number') clockOffset = options.offsetMs
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
+export function formatDateTime(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+// ---- request log -------------------------------------------------------------
+
+export interface LoggedRequest {
+  seq: number
+  method: string
+  /** The path exactly as sent, double slashes included. */
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+  at: number
+}
+
+const LOG_LIMIT = 5000
+let seq = 0
+export const requestLog: LoggedRequest[] = []
+
+export function logRequest(entry: Omit<LoggedRequest, 'seq' | 'at'>): void {
+  requestLog.push({ ...entry, seq: ++seq, at: now() })
+  if (requestLog.length > LOG_LIMIT) requestLog.splice(0, requestLog.length - LOG_LIMIT)
+}
+
+// ---- users and sessions ------------------------------------------------------
+
+export interface User {
+  id: number
+  groupId: number
+  nickname: string
+  avatar: string
+  phone: string
+  gender: number
+  personalizedSignature: string
+}
+
+export const users = new Map<number, User>()
+/** session token → user id */
+export const sessions = new Map<string, number>()
+
+export function publicUser(u: User): { id: number; avatar: string; nickname: string; phone: string } {
+  return { id: u.id, avatar: u.avatar, nickname: u.nickname, phone: u.phone }
+}
+
+let tokenSeq = 0
+export function openSession(userId: number): string {
+  const token = `st-${userId}-${(++tokenSeq).toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+  sessions.set(token, userId)
+  return token
+}
+
+// ---- uploads -----------------------------------------------------------------
+
+export interface StoredFile {
+  id: string
+  mime: string
+  bytes: Buffer
+  owner?: number
+}
+
+export const uploads = new Map<string, StoredFile>()
+
+// ---- seeds -------------------------------------------------------------------
+
+type Seed = { order: number; name: string; run: () => void }
+const seeds: Seed[] = []
+
+/**
+ * Registers an area's seed. Lower `order` runs first: users (0) come before
+ * everything that refers to them.
+ */
+export function registerSeed(name: string, order: number, run: () => void): void {
+  const at = seeds.findIndex((s) => s.name === name)
+  if (at >= 0) seeds.splice(at, 1)
+  seeds.push({ order, name, run })
+  seeds.sort((a, b) => a.order - b.order || a.name.localeCompare(b.name))
+}
+
+/** Empties every collection and seeds the world again. */
+export function resetState(): void {
+  requestLog.length = 0
+  clockOffset = 0
+  sessions.clear()
+  uploads.clear()
+  users.clear()
+  for (const s of seeds) s.run()
+}
+
+/** A small deterministic generator, so seeds are the same on every start. */
+export function rng(seed: number): () => number {
+  let s = seed >>> 0 || 1
+  return () => {
+    s ^= s << 13
+    s ^= s >>> 17
+    s ^= s << 5
+    return ((s >>> 0) % 1_000_000) / 1_000_000
+  }
+}

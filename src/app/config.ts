@@ -1,0 +1,56 @@
+/**
+ * Build settings. Every value has a default that points at the stand-in server,
+ * so a plain build runs against `npm start`. No secret belongs here: this file
+ * ships in the bundle.
+ */
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+/** Scheme and host of the REST server, no path; '' means the page's own origin. */
+export const baseUrl = setting(env.VITE_API_BASE, '')
+
+/** The settings record the IM layer and the chat read. */
+export const $config = {
+  /** Application key of the IM service (24 hex digits). */
+  jimAppkey: setting(env.VITE_JIM_APPKEY, '4f7aef34fb361292c566a1cd'),
+  /** Base address of the IM media server; a media id follows it. */
+  jimLocalhost: '/im/media/',
+  /** Avatar shown for anybody without one. */
+  $defaultAvatar: '/h5/static/img/default_avatar.png',
+}
+
+export const settings = {
+  /** Map service key (32 hex digits); the browser geocoder sends it to the stand-in. */
+  amapKey: setting(env.VITE_AMAP_KEY, '8f1b6b3c2d7e4a5f9c0d1e2f3a4b5c6d'),
+  /** Reverse geocoder of the browser build. */
+  geocoderUrl: '/amap/v3/geocode/regeo',
+  /** Web host of shared pages: a shared link is this + "/h5/#/" + route. */
+  webHost: setting(env.VITE_WEB_HOST, typeof location === 'undefined' ? 'http://localhost:8080' : location.origin),
+  miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_5c1f7d2a9e30'),
+  servicePhone: setting(env.VITE_SERVICE_PHONE, '400-860-1234'),
+  /** Host of the app's fixed pictures, which lie under "/appstatic/". */
+  staticHost: '',
+  /** Base address of the chat's emoji pictures. */
+  emojiBase: '/h5/static/emoji/',
+  agreementUrl: '/appstatic/html/agreement.html',
+  privacyUrl: '/appstatic/html/privacy.html',
+  franchiseUrl: '/appstatic/html/franchise.html',
+  /** Hosts the in-app web view may open (besides this app's own origin). */
+  webViewHosts: ['localhost', '127.0.0.1'],
+  defaultStartupImage: '/h5/static/img/startup.jpg',
+  guideBottomImage: '/h5/static/img/guide_bottom.png',
+  showroom: {
+    city: '深圳市',
+    pic: '/appstatic/img/showroom.jpg',
+    address: '广东省-深圳市-南山区',
+    shopId: 3,
+  },
+  subscribeMessageTemplate: {
+    confirmReceipt: 'tmpl_confirm_receipt',
+    orderDelivery: 'tmpl_order_delivery',
+    newOrder: 'tmpl_new_order',
+  },
+}

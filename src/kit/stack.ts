@@ -1,0 +1,342 @@
+/**
+ * The page stack: screens navigate the way phone mini-apps do. Every push mounts
+ * a fresh instance; pages below the top stay mounted (hidden) so their state
+ * survives; the four tab pages are created once and kept while tabs switch.
+ * The top entry is mirrored in location.hash under "#/".
+ */
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { findRoute, entryRoute, type RouteDef, type TitleButton } from '@/app/routes'
+
+export type Query = Record<string, string>
+
+type Hook<A extends unknown[] = [], R = void> = (...args: A) => R
+
+export interface PageHooks {
+  show: Set<Hook>
+  hide: Set<Hook>
+  ready: Set<Hook>
+  pullDownRefresh: Set<Hook>
+  reachBottom: Set<Hook>
+  backPress: Set<Hook<[{ from: 'backbutton' }], boolean | void>>
+  tabItemTap: Set<Hook<[{ pagePath: string; text: string; index: number }]>>
+  navigationBarButtonTap: Set<Hook<[{ type: TitleButton; index: number }]>>
+  pageScroll: Set<Hook<[{ scrollTop: number }]>>
+}
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: Query
+  def: RouteDef
+  component: Component
+  hooks: PageHooks
+  /** The pull-down indicator of this page. */
+  refreshing: Ref<boolean>
+  /** Title of the native bar; screens may change it. */
+  title: Ref<string | undefined>
+  /** The page's scroll container, set by its host. */
+  el: HTMLElement | null
+}
+
+const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const loaded = new Map<string, Component>()
+const reportedMissing = new Set<string>()
+
+/** Whether a route has a screen file in this build. */
+export function hasScreen(route: string): boolean {
+  return `../pages/${route}.vue` in screens
+}
+
+async function loadScreen(route: string): Promise<Component | undefined> {
+  const cached = loaded.get(route)
+  if (cached) return cached
+  const loader = screens[`../pages/${route}.vue`]
+  if (!loader) {
+    if (!reportedMissing.has(route)) {
+      reportedMissing.add(route)
+      console.error(`[page stack] the screen "${route}" is not part of this build`)
+    }
+    return undefined
+  }
+  try {
+    const mod = await loader()
+    loaded.set(route, mod.default)
+    return mod.default
+  } catch (err) {
+    console.error(`[page stack] the screen "${route}" failed to load`, err)
+    return undefined
+  }
+}
+
+let nextId = 1
+
+function newHooks(): PageHooks {
+  return {
+    show: new Set(), hide: new Set(), ready: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(),
+    backPress: new Set(), tabItemTap: new Set(), navigationBarButtonTap: new Set(), pageScroll: new Set(),
+  }
+}
+
+function makeEntry(def: RouteDef, query: Query, component: Component): PageEntry {
+  // Entries are plain records holding their own refs; only the lists that hold
+  // them are reactive.
+  return markRaw({
+    id: nextId++,
+    route: def.path,
+    query,
+    def,
+    component: markRaw(component),
+    hooks: newHooks(),
+    refreshing: ref(false),
+    title: ref(def.title),
+    el: null,
+  })
+}
+
+/** Everything the host renders: the kept tab pages and the stack. */
+export const pageState = shallowReactive({
+  /** Tab pages created so far, by route. */
+  tabs: [] as PageEntry[],
+  /** Bottom to top; the first entry may be a tab page. */
+  stack: [] as PageEntry[],
+})
+
+export function topPage(): PageEntry | undefined {
+  return pageState.stack[pageState.stack.length - 1]
+}
+
+/** Splits "/pages/a/b?x=1&y=%E4" into a route and its decoded query. */
+export function parseUrl(url: string): { route: string; query: Query } {
+  const [path, search = ''] = url.replace(/^#?\/*/, '').split(/\?(.*)/s)
+  const query: Query = {}
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = eq < 0 ? pair : pair.slice(0, eq)
+    const raw = eq < 0 ? '' : pair.slice(eq + 1)
+    query[safeDecode(key)] = safeDecode(raw)
+  }
+  return { route: path, query }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+/** Builds "/pages/a/b?k=v" with every value URI-encoded. */
+export function buildUrl(route: string, query: Record<string, string | number | undefined> = {}): string {
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return '/' + route.replace(/^\/+/, '') + (parts.length ? '?' + parts.join('&') : '')
+}
+
+function hashOf(entry: PageEntry): string {
+  return '#' + buildUrl(entry.route, entry.query)
+}
+
+// ---- browser history ------------------------------------------------------
+
+/**
+ * The browser keeps a guard entry under the app's own entry, so its back button
+ * lands on the guard and becomes a back press of the top page; afterwards the
+ * app's entry is pushed again. The address always shows the top page.
+ */
+let historyArmed = false
+
+function mirror(): void {
+  const top = topPage()
+  if (!top || typeof history === 'undefined') return
+  document.title = (top.title.value ?? '') || 'Tavrino网'
+  if (location.hash !== hashOf(top)) history.replaceState({ tav: 'top' }, '', hashOf(top))
+}
+
+export function installHistory(): void {
+  if (historyArmed || typeof window === 'undefined') return
+  historyArmed = true
+  const here = location.href
+  history.replaceState({ tav: 'guard' }, '', here)
+  history.pushState({ tav: 'top' }, '', here)
+  window.addEventListener('popstate', (event) => {
+    const state = event.state as { tav?: string } | null
+    const top = topPage()
+    if (state?.tav === 'top' && top && location.hash === hashOf(top)) return
+    if (state === null) {
+      // The address was edited by hand: open what it names.
+      void openUrlFromAddress(location.hash)
+      history.replaceState({ tav: 'top' }, '', location.href)
+      return
+    }
+    void backPress().finally(() => {
+      const now = topPage()
+      history.pushState({ tav: 'top' }, '', now ? hashOf(now) : location.href)
+      mirror()
+    })
+  })
+}
+
+async function openUrlFromAddress(hash: string): Promise<void> {
+  const { route } = parseUrl(hash)
+  const def = findRoute(route)
+  if (!def) return mirror()
+  const url = hash.replace(/^#/, '')
+  const ok = def.tab ? await switchTab({ url }) : await navigateTo({ url })
+  if (!ok) mirror()
+}
+
+// ---- navigation calls ---------------------------------------------------------
+
+function unload(entries: PageEntry[]): void {
+  const gone = new Set(entries)
+  pageState.stack = pageState.stack.filter((e) => !gone.has(e))
+  pageState.tabs = pageState.tabs.filter((e) => !gone.has(e))
+}
+
+async function resolve(url: string): Promise<{ def: RouteDef; query: Query; component: Component } | undefined> {
+  const { route, query } = parseUrl(url)
+  const def = findRoute(route)
+  if (!def) return undefined
+  const component = await loadScreen(def.path)
+  if (!component) return undefined
+  return { def, query, component }
+}
+
+/** Pushes a screen. Resolves false, without a message, when it cannot open. */
+export async function navigateTo(options: { url: string }): Promise<boolean> {
+  const target = await resolve(options.url)
+  if (!target || target.def.tab) return false
+  pageState.stack = [...pageState.stack, makeEntry(target.def, target.query, target.component)]
+  mirror()
+  return true
+}
+
+/** Replaces the top screen. */
+export async function redirectTo(options: { url: string }): Promise<boolean> {
+  const target = await resolve(options.url)
+  if (!target || target.def.tab) return false
+  const top = topPage()
+  const entry = makeEntry(target.def, target.query, target.component)
+  pageState.stack = [...pageState.stack.slice(0, -1), entry]
+  if (top && !top.def.tab) unload([top])
+  mirror()
+  return true
+}
+
+/** Closes `delta` screens (at least the bottom one stays). */
+export async function navigateBack(options: { delta?: number } = {}): Promise<boolean> {
+  const delta = Math.max(1, Math.floor(options.delta ?? 1))
+  const stack = pageState.stack
+  if (stack.length <= 1) return false
+  const keep = Math.max(1, stack.length - delta)
+  const closed = stack.slice(keep).filter((e) => !e.def.tab)
+  pageState.stack = stack.slice(0, keep)
+  unload(closed)
+  mirror()
+  return true
+}
+
+/** Switches to a tab, closing every screen pushed above the tabs. */
+export async function switchTab(options: { url: string }): Promise<boolean> {
+  const { route } = parseUrl(options.url)
+  const def = findRoute(route)
+  if (!def?.tab) return false
+  let tab = pageState.tabs.find((t) => t.route === def.path)
+  if (!tab) {
+    const component = await loadScreen(def.path)
+    if (!component) return false
+    tab = makeEntry(def, parseUrl(options.url).query, component)
+    pageState.tabs = [...pageState.tabs, tab]
+  }
+  const closed = pageState.stack.filter((e) => !e.def.tab)
+  pageState.stack = [tab]
+  unload(closed)
+  mirror()
+  return true
+}
+
+/** Closes everything and opens the given screen alone. */
+export async function reLaunch(options: { url: string }): Promise<boolean> {
+  const target = await resolve(options.url)
+  if (!target) return false
+  const entry = makeEntry(target.def, target.query, target.component)
+  pageState.stack = [entry]
+  pageState.tabs = target.def.tab ? [entry] : []
+  mirror()
+  return true
+}
+
+/**
+ * The back key (or the browser's back button, or the bar's back arrow). The top
+ * screen may take it over; on a quit screen a browser has nowhere to go, so
+ * nothing happens; a lone screen opened by a link goes to the home tab.
+ */
+export async function backPress(): Promise<void> {
+  const top = topPage()
+  if (!top) return
+  for (const hook of top.hooks.backPress) {
+    if (hook({ from: 'backbutton' }) === true) return
+  }
+  if (pageState.stack.length > 1) {
+    await navigateBack()
+  } else if (!top.def.quit) {
+    await switchTab({ url: '/pages/index/index' })
+  }
+}
+
+/** Opens the stack at the address the page was loaded with, else the entry screen. */
+export async function startStack(): Promise<void> {
+  const hash = typeof location === 'undefined' ? '' : location.hash
+  const { route } = parseUrl(hash)
+  const def = route ? findRoute(route) : undefined
+  const url = hash.replace(/^#/, '')
+  if (def && hasScreen(def.path)) {
+    if (await reLaunch({ url })) return
+  }
+  await reLaunch({ url: '/' + entryRoute })
+}
+
+/** Sets the native bar title of the top screen. */
+export function setNavigationBarTitle(options: { title: string }): void {
+  const top = topPage()
+  if (!top) return
+  top.title.value = options.title
+  mirror()
+}
+
+/** Ends the pull-down indicator of whichever page shows it. */
+export function stopPullDownRefresh(): void {
+  for (const e of [...pageState.stack, ...pageState.tabs]) e.refreshing.value = false
+}
+
+/** Scrolls the top page; resolves when the scroll has finished. */
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): Promise<void> {
+  const el = topPage()?.el
+  if (!el) return Promise.resolve()
+  const duration = options.duration ?? 300
+  if (duration <= 0 || el.scrollTop === options.scrollTop) {
+    el.scrollTop = options.scrollTop
+    return Promise.resolve()
+  }
+  el.scrollTo({ top: options.scrollTop, behavior: 'smooth' })
+  return new Promise((done) => {
+    let last = -1
+    let still = 0
+    const check = () => {
+      if (Math.abs(el.scrollTop - options.scrollTop) < 1 || still > 5) return done()
+      still = el.scrollTop === last ? still + 1 : 0
+      last = el.scrollTop
+      setTimeout(check, 50)
+    }
+    setTimeout(check, 50)
+  })
+}
+
+/** Test hook: forget all pages (unit tests run many stacks in one process). */
+export function resetStackForTests(): void {
+  pageState.stack = []
+  pageState.tabs = []
+}

@@ -1,0 +1,55 @@
+import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+
+const standin = process.env.STANDIN_URL ?? 'http://localhost:8080'
+
+/**
+ * Vant inlines its icon font as ~26 KB of base64 in the icon CSS and names a
+ * CDN copy as fallback. Point both at the font file we serve ourselves, so the
+ * first screen's CSS stays small and nothing is fetched from outside.
+ */
+function localVantIconFont(): Plugin {
+  return {
+    name: 'local-vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return
+      return code.replace(/src:url\(data:font\/woff2[^)]*\)[^;}]*/, 'src:url(/h5/fonts/vant-icon.woff2) format("woff2")')
+    },
+  }
+}
+
+export default defineConfig({
+  base: '/h5/',
+  plugins: [
+    localVantIconFont(),
+    vue(),
+    Components({ dts: 'components.d.ts', resolvers: [VantResolver()], dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+  },
+  server: {
+    proxy: {
+      '/v1': standin,
+      '/im': { target: standin, ws: true },
+      '/files': standin,
+      '/appstatic': standin,
+      '/amap': standin,
+      '/pay': standin,
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+  },
+})
