@@ -1,0 +1,35 @@
+/**
+ * The advert banner's data and links, shared by the home tab, the mall tab and
+ * the site-camera list.
+ */
+import { ref, type Ref } from 'vue'
+import { listAdverts, type Advertise } from '@/api/advertise'
+import { toastRefusal } from '@/api/http'
+import { navigateTo } from './stack'
+
+/**
+ * Loads the banners into `ads`: a refusal shows the server's text and leaves
+ * the banner as it was; a failure only goes to the console.
+ */
+export async function getAdvertiselist(ads: Ref<Advertise[]>): Promise<void> {
+  const answer = await listAdverts()
+  if (answer.kind === 'failed') return console.warn('[adverts] request failed', answer.failure)
+  if (answer.kind === 'refused') return toastRefusal(answer)
+  ads.value = Array.isArray(answer.data.list) ? answer.data.list : []
+}
+
+/** A banner whose adverts are loaded by `getAdvertiselist`. */
+export function useAdverts() {
+  const ads = ref<Advertise[]>([])
+  return { ads, load: () => getAdvertiselist(ads) }
+}
+
+/**
+ * An advert's link: "http…" opens the web view with the link encoded once;
+ * "/pages…" is pushed as it stands, query included; anything else does nothing.
+ */
+export function openUrl(url: unknown): void {
+  if (typeof url !== 'string' || url === '') return
+  if (url.startsWith('http')) void navigateTo({ url: '/pages/outview/view?url=' + encodeURIComponent(url) })
+  else if (url.startsWith('/pages')) void navigateTo({ url })
+}
