@@ -56,3 +56,15 @@ export function installServices(app: App): void {
   g.decimal = decimal
   g.formatTime = formatTime
 }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $http: typeof $http
+    $config: typeof $config
+    $common: typeof $common
+    $emojiAllJson: Record<string, string>
+    tapJump: typeof tapJump
+    decimal: typeof decimal
+    formatTime: typeof formatTime
+  }
+}

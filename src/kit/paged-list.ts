@@ -19,7 +19,6 @@ export const END_TEXT = '-----我也有底线的-----'
 export interface PageData {
   list?: unknown
   nextUrl?: unknown
-  [key: string]: unknown
 }
 
 export interface PagedListOptions<Row, D extends PageData> {

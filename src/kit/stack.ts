@@ -44,13 +44,13 @@ const reportedMissing = new Set<string>()
 
 /** Whether a route has a screen file in this build. */
 export function hasScreen(route: string): boolean {
-  return `../pages/${route}.vue` in screens
+  return `../${route}.vue` in screens
 }
 
 async function loadScreen(route: string): Promise<Component | undefined> {
   const cached = loaded.get(route)
   if (cached) return cached
-  const loader = screens[`../pages/${route}.vue`]
+  const loader = screens[`../${route}.vue`]
   if (!loader) {
     if (!reportedMissing.has(route)) {
       reportedMissing.add(route)
