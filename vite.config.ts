@@ -51,5 +51,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // Vant's modules import their CSS; let Vite transform them in tests too.
+    server: { deps: { inline: [/vant/] } },
   },
 })
