@@ -1,12 +1,137 @@
-import { test, expect } from './fixtures'
+import { test, expect, openRoute } from './fixtures'
 
-test('launch screen shows 跳过 and switches to the home tab at once on it', async ({ page, standin }) => {
+const FEED = '/v1/goods/index'
+
+test('the launch screen hands over to the home tab after 4 s, or at once on 跳过', async ({ page: first, standin }) => {
+  let page = first
+  await page.clock.install()
   await page.goto('/h5/')
   await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
-  await page.getByRole('button', { name: '跳过' }).click()
+  await page.clock.runFor(3500)
+  await expect(page).toHaveURL(/#\/pages\/guide\/guide$/)
+  await page.clock.runFor(600)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.locator('.home__city')).toHaveText('深圳市')
   await expect(page.getByRole('tab', { name: '金牌设计' })).toBeVisible()
+  await expect(page.getByRole('tab', { name: '金牌工人' })).toBeVisible()
+  await expect(page.getByRole('tab', { name: '金牌监理' })).toBeVisible()
   await expect(page.locator('.goods-card').first()).toContainText('¥')
-  expect((await standin.log('/v1/advertise/list')).some((r) => r.query.placeId === 2)).toBe(true)
+  await expect(page.locator('.ad-banner img').first()).toBeVisible()
+  for (const tab of ['首页', '服务', '商城', '我的']) await expect(page.locator('.tav-tabbar').getByText(tab)).toBeVisible()
+  // The next start's picture was fetched and kept.
+  expect((await standin.log('/v1/advertise/list')).some((r) => r.query.placeId === '2')).toBe(true)
+  expect(await page.evaluate(() => localStorage.getItem('startupImage'))).toContain('startup-ad')
+
+  // Second start: the kept advert shows on the launch screen; 跳过 switches at once.
+  const second = await page.context().newPage()
+  await second.goto('/h5/')
+  page = second
+  await expect(page.locator('.guide__picture')).toHaveAttribute('src', /startup-ad/)
+  await page.getByRole('button', { name: '跳过' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('the feed pages to its end, and a failed page is asked again on the next reach-bottom', async ({ page, standin }) => {
+  await openRoute(page, 'pages/index/index')
+  await expect(page.locator('.goods-card')).toHaveCount(10)
+  let failOnce = true
+  await page.route(`**${FEED}?page=2*`, async (route) => {
+    if (failOnce) {
+      failOnce = false
+      return route.abort()
+    }
+    return route.fallback()
+  })
+  const page$ = page.locator('.tav-page:visible')
+  const scrollDown = async () => {
+    await page$.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(150)
+  }
+  const scrollUp = async () => {
+    await page$.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+    await page.waitForTimeout(150)
+  }
+  await scrollDown()
+  await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible()
+  await expect(page.locator('.goods-card')).toHaveCount(10)
+  await scrollUp()
+  await scrollDown()
+  await expect(page.locator('.goods-card')).toHaveCount(20)
+  for (let n = 30; n <= 46; n = Math.min(n + 10, 46)) {
+    await scrollUp()
+    await scrollDown()
+    await expect(page.locator('.goods-card')).toHaveCount(n)
+    if (n === 46) break
+  }
+  await expect(page.getByText('-----我也有底线的-----')).toBeVisible()
+  const pages = (await standin.log(FEED)).map((r) => r.query.page)
+  // page 2 twice (failed, then asked again), every page in order, nothing past the last
+  // every page once and in order (the aborted one never reached the server), nothing past the last
+  expect(pages).toEqual(['1', '1', '2', '3', '4', '5']) // page 1 again once the home tab located the phone
+  await scrollUp()
+  await scrollDown()
+  await page.waitForTimeout(300)
+  expect((await standin.log(FEED)).length).toBe(pages.length)
+})
+
+test('a quick second tap on the home tab scrolls up and reloads the feed; a slow one does not', async ({ page, standin }) => {
+  await openRoute(page, 'pages/index/index')
+  await expect(page.locator('.goods-card')).toHaveCount(10)
+  await page.waitForTimeout(600)
+  await standin.clearLog()
+  const home = page.locator('.tav-tabbar').getByText('首页')
+  await home.click()
+  await page.waitForTimeout(700)
+  await home.click() // 700 ms after the remembered tap: becomes the remembered tap
+  await page.waitForTimeout(100)
+  expect(await standin.log(FEED)).toHaveLength(0)
+  await home.click()
+  await expect.poll(async () => (await standin.log(FEED)).map((r) => r.query.page)).toEqual(['1'])
+  expect(await standin.log('/v1/worker/index')).toHaveLength(0)
+})
+
+test('an invitation code of a shared link is kept for the next login; a reload restores the tab', async ({ page }) => {
+  await openRoute(page, 'pages/index/index?inviteCode=AB12')
+  await expect(page.locator('.goods-card').first()).toBeVisible()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('inviteCode')!))).toBe('AB12')
+  await openRoute(page, 'pages/index/index?inviteCode=null')
+  await page.reload()
+  await expect(page.locator('.goods-card').first()).toBeVisible()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('inviteCode')!))).toBe('AB12')
+  await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0)
+})
+
+test('the browser back on a tab does nothing', async ({ page }) => {
+  await openRoute(page, 'pages/index/index')
+  await expect(page.locator('.goods-card').first()).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('.goods-card').first()).toBeVisible()
+})
+
+test('the rows shown are those of the last city asked for', async ({ page, standin }) => {
+  // The launch screen locates the phone in 广州; by the time the home tab asks
+  // again the phone is in 深圳, and 广州's slow answers must not win.
+  await standin.geo({ answer: { province: '广东省', city: '广州市', district: '天河区', adcode: '440106' } })
+  await page.route('**/v1/goods/index?page=1&city=4401', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.fallback()
+  })
+  await page.route('**/v1/worker/index?city=4401', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.fallback()
+  })
+  await openRoute(page, 'pages/guide/guide')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('cityName'))).toBe('"广州市"')
+  await standin.geo({ answer: { province: '广东省', city: '深圳市', district: '南山区', adcode: '440305' } })
+  await page.getByRole('button', { name: '跳过' }).click()
+  await expect(page.locator('.home__city')).toHaveText('深圳市')
+  await expect(page.locator('.goods-card')).toHaveCount(10)
+  await page.waitForTimeout(2000)
+  const names = await page.locator('.goods-card__name').allTextContents()
+  expect(names.some((n) => n.startsWith('羊城'))).toBe(false)
+  // Both cities were asked (the delayed 广州 request reaches the server last).
+  expect((await standin.log('/v1/goods/index')).map((r) => r.query.city).sort()).toEqual(['4401', '4403'])
+  // The 深圳 showroom card follows the city in the store.
+  await expect(page.getByText('Tavrino网线下体验馆')).toBeVisible()
 })
