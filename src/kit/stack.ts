@@ -38,13 +38,19 @@ export interface PageEntry {
   el: HTMLElement | null
 }
 
-const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-const loaded = new Map<string, Component>()
+// The first screens a user sees ship in the entry bundle: no extra round trip
+// stands between the start and the launch screen or the home tab. Every other
+// screen is a chunk of its own, loaded when first opened.
+const firstScreens = import.meta.glob<{ default: Component }>(['../pages/guide/guide.vue', '../pages/index/index.vue'], { eager: true })
+const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/guide/guide.vue', '!../pages/index/index.vue'])
+const loaded = new Map<string, Component>(
+  Object.entries(firstScreens).map(([file, mod]) => [file.replace(/^\.\.\/|\.vue$/g, ''), mod.default]),
+)
 const reportedMissing = new Set<string>()
 
 /** Whether a route has a screen file in this build. */
 export function hasScreen(route: string): boolean {
-  return `../${route}.vue` in screens
+  return loaded.has(route) || `../${route}.vue` in screens
 }
 
 async function loadScreen(route: string): Promise<Component | undefined> {

@@ -1,10 +1,15 @@
 /**
  * Toasts, modals and the loading indicator. Screens call these instead of Vant
  * directly, so every message of the app has one look and one place to change.
+ * Vant's toast and dialog load on first use: most starts show neither.
  */
-import { showToast, showDialog, showConfirmDialog, showLoadingToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type * as Controls from './ui-controls'
+
+let controls: Promise<typeof Controls> | undefined
+function load(): Promise<typeof Controls> {
+  controls ??= import('./ui-controls')
+  return controls
+}
 
 export interface ToastOptions {
   /** Milliseconds; the platform default is 1500. */
@@ -16,12 +21,7 @@ export interface ToastOptions {
 export function toast(text: unknown, options: ToastOptions = {}): void {
   const message = text === undefined || text === null ? '' : String(text)
   if (message === '') return
-  const duration = options.duration ?? 1500
-  if (options.icon === 'success') {
-    showToast({ message, icon: 'success', duration, forbidClick: false })
-  } else {
-    showToast({ message, duration, wordBreak: 'break-word' })
-  }
+  void load().then((c) => c.toast(message, options.duration ?? 1500, options.icon === 'success'))
 }
 
 export interface ModalOptions {
@@ -34,28 +34,13 @@ export interface ModalOptions {
 
 /** A modal; resolves true on confirm, false on cancel. */
 export async function showModal(options: ModalOptions): Promise<boolean> {
-  const base = {
-    title: options.title,
-    message: options.content,
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: '#FF781E',
-  }
-  try {
-    if (options.showCancel === false) {
-      await showDialog(base)
-    } else {
-      await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-    }
-    return true
-  } catch {
-    return false
-  }
+  return (await load()).modal(options)
 }
 
 export function showLoading(text = '加载中...'): void {
-  showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  void load().then((c) => c.loading(text))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  void load().then((c) => c.close())
 }
