@@ -1,0 +1,112 @@
+/**
+ * The comment store: the ratings customers post after an order. Service
+ * comments hang on a service id (source 2); ratings add to it through
+ * `addComment`, so new ratings show on the comment lists at once.
+ */
+import { formatDateTime, now, registerSeed, rng } from '../state'
+import { services, type AlbumPic } from './services'
+import { PROVIDER_ID } from './users'
+
+export interface CommentRecord {
+  id: number
+  /** 1 a mall order's goods, 2 a service. */
+  appraiseSource: 1 | 2
+  /** The rated goods or service id. */
+  productId: number
+  orderNo: string
+  memberId: number
+  memberNickName: string
+  qualityScore: number
+  speedScore: number
+  serviceScore: number
+  content: string
+  pics: AlbumPic[]
+  /** The ordered variant; every comment carries the object. */
+  productAttribute: { key: string; value: string }
+  /** Recommended comments head the service details. */
+  isRecommend: boolean
+  createTime: string
+}
+
+export const comments: CommentRecord[] = []
+let nextId = 1
+
+export function addComment(c: Omit<CommentRecord, 'id' | 'createTime' | 'isRecommend'> & { isRecommend?: boolean; createTime?: string }): CommentRecord {
+  const record: CommentRecord = { isRecommend: false, createTime: formatDateTime(now()), ...c, id: nextId++ }
+  comments.push(record)
+  return record
+}
+
+/** A comment as the comment lists send it. */
+export function commentItem(c: CommentRecord) {
+  return {
+    id: c.id,
+    memberNickName: c.memberNickName,
+    createTime: c.createTime,
+    content: c.content,
+    pics: c.pics,
+    qualityScore: c.qualityScore,
+    productAttribute: c.productAttribute,
+  }
+}
+
+export function commentPic(n: number): string {
+  return `/appstatic/seed/comment-${((n - 1) % 6) + 1}.svg`
+}
+
+export const COMMENT_VIDEO = '/appstatic/seed/comment-video.mp4'
+
+const members = ['李先生', '陈女士', '张先生', '业主小林', '周太太', '黄先生', '刘女士']
+const texts = [
+  '设计师很专业，方案改了三次都很耐心，最后效果和效果图几乎一样。',
+  '准时上门，施工干净利落，完工后还帮忙打扫了卫生。',
+  '沟通顺畅，报价透明，没有任何增项，推荐给大家。',
+  '整体满意，细节处理得很到位，就是工期比预计晚了两天。',
+  '第二次找他了，质量一如既往的好。',
+  '',
+]
+
+registerSeed('comments', 30, () => {
+  comments.length = 0
+  nextId = 1
+  const r = rng(733)
+  const day = (k: number) => formatDateTime(Date.UTC(2026, 11, 28 - k, 2 + k, 15, 0))
+  let k = 0
+  const seed = (productId: number, extra: Partial<CommentRecord> = {}) =>
+    addComment({
+      appraiseSource: 2,
+      productId,
+      orderNo: `S2026${String(1000 + k).padStart(6, '0')}`,
+      memberId: 1,
+      memberNickName: members[k % members.length],
+      qualityScore: 5 - (k % 3),
+      speedScore: 5,
+      serviceScore: 4 + (k % 2),
+      content: texts[k % texts.length] || '默认好评',
+      pics: [],
+      productAttribute: { key: '', value: '' },
+      createTime: day(k++),
+      ...extra,
+    })
+
+  const own = services.filter((s) => s.userId === PROVIDER_ID)
+  // The first service of the seeded designer: pictures, a video and a variant.
+  const first = own[0]
+  if (first) {
+    seed(first.id, {
+      isRecommend: true,
+      qualityScore: 4,
+      pics: [1, 2, 3, 4, 5].map((n) => ({ type: 1 as const, url: commentPic(n) })),
+      productAttribute: { key: '户型', value: '三室两厅' },
+    })
+    seed(first.id, {
+      qualityScore: 5,
+      pics: [{ type: 2, url: COMMENT_VIDEO }, { type: 1, url: commentPic(6) }, { type: 1, url: commentPic(2) }, { type: 1, url: commentPic(3) }],
+    })
+    seed(first.id, { qualityScore: 3 })
+    seed(first.id, { isRecommend: true, qualityScore: 5, pics: [{ type: 1, url: commentPic(4) }] })
+  }
+  for (const s of own.slice(1, 4)) seed(s.id, { productAttribute: { key: '面积', value: r() > 0.5 ? '90㎡' : '' } })
+  // A few comments on other providers' services.
+  for (const s of services.filter((s) => s.userId !== PROVIDER_ID && s.id % 5 === 0)) seed(s.id, { qualityScore: 4 + (s.id % 2) })
+})

@@ -1,0 +1,136 @@
+/**
+ * The services that providers offer. Every provider of the default city has
+ * at least one, so each profession fills more than a page; the seeded
+ * designer (user 2) offers more services than one page holds.
+ */
+import { registerSeed, rng } from '../state'
+import { workers } from './workers'
+import { PROVIDER_ID } from './users'
+
+export interface AlbumPic {
+  /** 1 a picture, 2 a video. */
+  type: 1 | 2
+  url: string
+}
+
+export interface ServiceRecord {
+  id: number
+  /** The provider's user id. */
+  userId: number
+  name: string
+  pic: string
+  albumPics: AlbumPic[]
+  price: number
+  unit: string
+  minAmount: number
+  maxAmount: number
+  serviceArea: number
+  territory: string
+  province: number
+  city: number
+  region: number
+  description: string
+  ensure: string
+  content: string
+  sale: number
+}
+
+export const services: ServiceRecord[] = []
+
+/** One page of the service lists. */
+export const SERVICE_PAGE = 10
+
+export function servicePic(n: number): string {
+  return `/appstatic/seed/service-${((n - 1) % 8) + 1}.svg`
+}
+
+// Name, price, unit, least and largest quantity per profession.
+const offers: Record<number, [string, number, string, number, number][]> = {
+  2: [
+    ['全屋设计 现代简约风格', 100, 'm²', 30, 999],
+    ['小户型空间规划设计', 88.5, 'm²', 20, 300],
+    ['效果图设计 单张', 680, '张', 1, 20],
+    ['原木风整体软装搭配', 45, 'm²', 30, 500],
+    ['老房翻新设计方案', 120, 'm²', 40, 800],
+    ['厨卫专项设计', 1500, '张', 1, 6],
+    ['北欧风全案设计', 158, 'm²', 50, 999],
+  ],
+  3: [
+    ['水电改造 全屋开槽布线', 420, '天', 1, 30],
+    ['瓷砖铺贴 平整不空鼓', 65, 'm²', 10, 500],
+    ['墙面乳胶漆翻新', 28, 'm²', 20, 800],
+    ['木作柜体现场制作', 560, '天', 1, 60],
+  ],
+  4: [
+    ['隐蔽工程验收', 600, '次', 1, 10],
+    ['全程施工监理', 35, 'm²', 40, 999],
+    ['材料进场检测', 300, '次', 1, 20],
+  ],
+  5: [
+    ['整装套餐 拎包入住', 1299, 'm²', 60, 999],
+    ['半包装修 透明报价', 699, 'm²', 50, 999],
+    ['局部改造 厨房卫生间', 8800, '次', 1, 3],
+  ],
+}
+
+const areas = ['本区/县', '全市', '全省', '全国']
+
+registerSeed('services', 20, () => {
+  services.length = 0
+  const r = rng(311)
+  // One queue per profession, merged in turns, so the unfiltered list mixes
+  // the professions from its first page on.
+  const queues = new Map<number, Omit<ServiceRecord, 'id' | 'pic' | 'albumPics'>[]>()
+  for (const w of workers) {
+    const menu = offers[w.professionId] ?? offers[3]
+    // The seeded designer shows a provider with more services than a page.
+    const count = w.userId === PROVIDER_ID ? SERVICE_PAGE + 4 : (w.id % 2) + 1
+    const queue = queues.get(w.professionId) ?? []
+    queues.set(w.professionId, queue)
+    for (let i = 0; i < count; i++) {
+      const [name, price, unit, minAmount, maxAmount] = menu[(w.id + i) % menu.length]
+      const serviceArea = (w.id + i) % areas.length
+      queue.push({
+        userId: w.userId,
+        name: i >= menu.length ? `${name}（${Math.floor(i / menu.length) + 1}期）` : name,
+        price,
+        unit,
+        minAmount,
+        maxAmount,
+        serviceArea,
+        territory: w.territory,
+        province: w.province,
+        city: w.city,
+        region: w.region,
+        description: `${areas[serviceArea]}上门服务，签约后专人跟进`,
+        ensure: '施工质保两年，验收不合格免费返工，售后48小时内响应',
+        content: `${name}。从上门沟通、方案确认到完工验收，每一步都有记录可查，价格透明，不加项不加价。`,
+        sale: Math.floor(r() * 400),
+      })
+    }
+  }
+  const lists = [...queues.values()]
+  for (let turn = 0; lists.some((q) => q.length > turn); turn++) {
+    for (const q of lists) {
+      const s = q[turn]
+      if (!s) continue
+      const id = services.length + 1
+      services.push({
+        ...s,
+        id,
+        pic: servicePic(id),
+        albumPics: [
+          { type: 1, url: servicePic(id) },
+          { type: 1, url: servicePic(id + 1) },
+          { type: 1, url: servicePic(id + 2) },
+        ],
+      })
+    }
+  }
+  // The first service carries a round price, shown without decimals.
+  if (services[0]) services[0].price = 100
+})
+
+export function serviceById(id: number): ServiceRecord | undefined {
+  return services.find((s) => s.id === id)
+}

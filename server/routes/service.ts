@@ -1,0 +1,99 @@
+/** Service lists (by filters and city, or by provider) and service comments. */
+import type { FastifyInstance } from 'fastify'
+import { ok, Refused } from '../envelope'
+import { pageOf, schema } from '../paging'
+import { users, publicUser } from '../state'
+import { services, serviceById, SERVICE_PAGE, type ServiceRecord } from '../data/services'
+import { workerOfUser } from '../data/workers'
+import { comments, commentItem } from '../data/comments'
+
+/**
+ * An id field of a query: absent stays undefined; anything but a positive
+ * whole number is refused with the given text.
+ */
+export function idField(value: unknown, badText: string): number | undefined {
+  if (value === undefined) return undefined
+  const text = String(value)
+  if (!/^\d{1,10}$/.test(text) || Number(text) < 1 || Number(text) > 2147483647) throw new Refused(badText)
+  return Number(text)
+}
+
+/** A filter code: '' or absent is no filter. */
+function filterOf(value: unknown): number | undefined {
+  return value === undefined || value === '' ? undefined : Number(value)
+}
+
+export function serviceCard(s: ServiceRecord) {
+  const u = users.get(s.userId)
+  return {
+    id: s.id,
+    pic: s.pic,
+    name: s.name,
+    price: s.price,
+    unit: s.unit,
+    sale: s.sale,
+    userInfo: u ? publicUser(u) : { id: s.userId, avatar: '', nickname: '', phone: '' },
+  }
+}
+
+const filterCode = (max: number) => ({ anyOf: [{ type: 'integer', minimum: 0, maximum: max }, { type: 'string', maxLength: 0 }] })
+
+/** The comments on the services of a provider (by user id). */
+export function commentsOfProvider(userId: number) {
+  const ids = new Set(services.filter((s) => s.userId === userId).map((s) => s.id))
+  return comments.filter((c) => c.appraiseSource === 2 && ids.has(c.productId))
+}
+
+const newestFirst = <T extends { id: number }>(rows: T[]) => [...rows].sort((a, b) => b.id - a.id)
+
+export default async function service(app: FastifyInstance) {
+  app.get('/v1/service/list', {
+    config: { level: 'body' },
+    schema: {
+      querystring: {
+        type: 'object',
+        properties: { page: schema.page, professionId: filterCode(99), workExperience: filterCode(99), city: schema.city },
+      },
+    },
+  }, async (req) => {
+    const q = req.query as { page: number; professionId?: number | ''; workExperience?: number | ''; city?: number | ''; workerId?: unknown }
+    const workerId = idField(q.workerId, '服务商编号不正确')
+    if (workerId !== undefined) {
+      if (!users.has(workerId)) throw new Refused('服务商不存在')
+      const own = services.filter((s) => s.userId === workerId)
+      return ok(pageOf(own.map(serviceCard), q.page, SERVICE_PAGE, `/v1/service/list?workerId=${workerId}`))
+    }
+    const professionId = filterOf(q.professionId)
+    const workExperience = filterOf(q.workExperience)
+    const city = filterOf(q.city)
+    const rows = services.filter((s) => {
+      const w = workerOfUser(s.userId)
+      if (professionId !== undefined && w?.professionId !== professionId) return false
+      if (workExperience !== undefined && w?.workExperience !== workExperience) return false
+      return city === undefined || s.city === city
+    })
+    const next = `/v1/service/list?professionId=${professionId ?? ''}&workExperience=${workExperience ?? ''}&city=${city ?? ''}`
+    return ok(pageOf(rows.map(serviceCard), q.page, SERVICE_PAGE, next))
+  })
+
+  app.get('/v1/service/comment', {
+    config: { level: 'data' },
+    schema: { querystring: { type: 'object', properties: { isRecommend: { type: 'integer', enum: [0, 1] } } } },
+  }, async (req) => {
+    const q = req.query as { productId?: unknown; workerId?: unknown; isRecommend?: number }
+    const productId = idField(q.productId, '服务编号不正确')
+    const workerId = idField(q.workerId, '服务商编号不正确')
+    let rows
+    if (productId !== undefined) {
+      if (!serviceById(productId)) throw new Refused('服务不存在')
+      rows = comments.filter((c) => c.appraiseSource === 2 && c.productId === productId)
+    } else if (workerId !== undefined) {
+      if (!users.has(workerId)) throw new Refused('服务商不存在')
+      rows = commentsOfProvider(workerId)
+    } else {
+      throw new Refused('缺少参数productId')
+    }
+    const shown = q.isRecommend === 1 ? rows.filter((c) => c.isRecommend) : rows
+    return ok({ list: newestFirst(shown).map(commentItem), commentCount: rows.length }, 'data')
+  })
+}

@@ -1,0 +1,58 @@
+/** The provider list of a city and a provider's public record. */
+import type { FastifyInstance } from 'fastify'
+import { ok, Refused, requireUser } from '../envelope'
+import { pageOf, schema } from '../paging'
+import { users } from '../state'
+import { workers, workerOfUser } from '../data/workers'
+import { services } from '../data/services'
+import { publicWorker } from './home'
+import { commentsOfProvider, idField } from './service'
+import { professionText, workerTypeText } from '../../src/app/codes'
+
+const filterCode = { anyOf: [{ type: 'integer', minimum: 0, maximum: 99 }, { type: 'string', maxLength: 0 }] }
+
+export default async function worker(app: FastifyInstance) {
+  app.get('/v1/worker/list', {
+    config: { level: 'body' },
+    schema: {
+      querystring: {
+        type: 'object',
+        properties: {
+          page: schema.page,
+          limit: { ...schema.limit, default: 10 },
+          professionId: filterCode,
+          workExperience: filterCode,
+          keyword: { type: 'string', maxLength: 50 },
+          city: schema.city,
+        },
+      },
+    },
+  }, async (req) => {
+    const q = req.query as { page: number; limit: number; professionId?: number | ''; workExperience?: number | ''; keyword?: string; city?: number | '' }
+    const keyword = (q.keyword ?? '').trim().toLowerCase()
+    const rows = workers.filter((w) => {
+      if (q.professionId !== undefined && q.professionId !== '' && w.professionId !== q.professionId) return false
+      if (q.workExperience !== undefined && q.workExperience !== '' && w.workExperience !== q.workExperience) return false
+      if (q.city !== undefined && q.city !== '' && w.city !== q.city) return false
+      if (keyword === '') return true
+      // The keyword matches the nickname or the trade (profession or worker type).
+      const nickname = users.get(w.userId)?.nickname ?? ''
+      return [nickname, professionText(w.professionId), workerTypeText(w.workerType)].some((t) => t !== '' && t.toLowerCase().includes(keyword))
+    })
+    const next = `/v1/worker/list?limit=${q.limit}&professionId=${q.professionId ?? ''}&workExperience=${q.workExperience ?? ''}&keyword=${encodeURIComponent(q.keyword ?? '')}&city=${q.city ?? ''}`
+    return ok(pageOf(rows.map(publicWorker), q.page, q.limit, next))
+  })
+
+  app.get('/v1/worker/info', { config: { level: 'body' } }, async (req) => {
+    const q = req.query as { workerId?: unknown }
+    const workerId = idField(q.workerId, '服务商编号不正确')
+    // Without an id: the signed-in provider's own record.
+    const record = workerId === undefined ? workerOfUser(requireUser(req).id) : workers.find((w) => w.id === workerId)
+    if (!record) throw new Refused(workerId === undefined ? '您还不是认证服务商' : '服务商不存在')
+    return ok({
+      info: workerId === undefined ? { ...publicWorker(record), ...record } : publicWorker(record),
+      serviceCount: services.filter((s) => s.userId === record.userId).length,
+      commentCount: commentsOfProvider(record.userId).length,
+    })
+  })
+}

@@ -1,0 +1,38 @@
+import { http } from './http'
+import type { UserSummary } from '@/stores/session'
+import type { FilterCode } from './service'
+
+/** A provider of the provider list. */
+export interface WorkerCard {
+  id: number
+  userId?: number
+  professionId?: number
+  workExperience?: number
+  sales?: number
+  userInfo?: UserSummary
+  [key: string]: unknown
+}
+
+/** A provider's public record as the provider page reads it. */
+export interface WorkerInfo extends WorkerCard {
+  slogan?: string
+  followCount?: number
+  workerType?: number
+  jobTitle?: number
+  authStatus?: number
+}
+
+export interface WorkerPage {
+  list: WorkerCard[]
+  nextUrl: string
+}
+
+/** Providers of a city by profession, experience and a keyword, 10 a page. */
+export function listWorkers(q: { limit: 10; page: number; professionId: FilterCode; workExperience: FilterCode; keyword: string; city: number | '' }) {
+  return http.get<WorkerPage>('/v1/worker/list', q, { refusedAt: 'body' })
+}
+
+/** A provider by worker record id, with the counts of services and comments. */
+export function getWorkerInfo(q: { workerId: string | number }) {
+  return http.get<{ info: WorkerInfo; serviceCount?: number; commentCount?: number }>('/v1/worker/info', q, { refusedAt: 'body' })
+}
