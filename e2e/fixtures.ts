@@ -102,3 +102,21 @@ export { expect }
 export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(`/h5/#/${route.replace(/^\//, '')}`)
 }
+
+/**
+ * Pulls the visible page down with a real touch drag (as a thumb would), which
+ * raises the pull-down refresh on routes that enable it.
+ */
+export async function pullDown(page: Page, distance = 260): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 180
+  const y0 = 140
+  const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + (distance * i) / 12) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -1,4 +1,4 @@
-import { test, expect, openRoute } from './fixtures'
+import { test, expect, openRoute, pullDown } from './fixtures'
 
 const FEED = '/v1/goods/index'
 
@@ -134,4 +134,16 @@ test('the rows shown are those of the last city asked for', async ({ page, stand
   expect((await standin.log('/v1/goods/index')).map((r) => r.query.city).sort()).toEqual(['4401', '4403'])
   // The 深圳 showroom card follows the city in the store.
   await expect(page.getByText('Tavrino网线下体验馆')).toBeVisible()
+})
+
+test('a pull-down reloads the feed from page 1 and the rails, not the adverts', async ({ page, standin }) => {
+  await openRoute(page, 'pages/index/index')
+  await expect(page.locator('.goods-card')).toHaveCount(10)
+  await page.waitForTimeout(300)
+  await standin.clearLog()
+  await pullDown(page)
+  await expect.poll(async () => (await standin.log('/v1/goods/index')).map((r) => r.query.page)).toEqual(['1'])
+  expect(await standin.log('/v1/worker/index')).toHaveLength(1)
+  expect(await standin.log('/v1/advertise/list')).toHaveLength(0)
+  await expect(page.locator('.van-pull-refresh__head')).toHaveText('')
 })
