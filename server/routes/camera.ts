@@ -1,0 +1,55 @@
+/** Construction-site cameras: the list, one camera's stream, and pan and tilt. */
+import type { FastifyInstance } from 'fastify'
+import { ok, Refused } from '../envelope'
+import { pageOf, schema } from '../paging'
+import { controlRoutes } from '../control'
+import { cameraById, cameras, ptzCommands, CAMERA_PAGE, type Camera } from '../data/cameras'
+
+/** The camera a `deviceId` names; malformed or unknown ids are refused. */
+function cameraOf(value: unknown): Camera {
+  const text = value === undefined || value === null ? '' : String(value)
+  if (text === '') throw new Refused('缺少设备编号')
+  if (!/^\d{1,10}$/.test(text) || Number(text) < 1) throw new Refused('设备编号不正确')
+  const camera = cameraById(Number(text))
+  if (!camera) throw new Refused('设备信息不存在或未启用')
+  return camera
+}
+
+function directionOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d$/.test(value) ? Number(value) : NaN
+  if (!Number.isInteger(n) || n < 0 || n > 3) throw new Refused('云台方向不正确')
+  return n
+}
+
+const listRow = ({ id, deviceName, coverImage, deviceSerial }: Camera) => ({ id, deviceName, coverImage, deviceSerial })
+
+export default async function camera(app: FastifyInstance) {
+  // The path has two slashes after "v1": that is the address the app calls.
+  app.get('/v1//constructionLive/device', {
+    config: { level: 'body' },
+    schema: { querystring: { type: 'object', properties: { page: schema.page } } },
+  }, async (req) => {
+    const { page } = req.query as { page: number }
+    return ok(pageOf(cameras.map(listRow), page, CAMERA_PAGE, '/v1//constructionLive/device'))
+  })
+
+  app.get('/v1/constructionLive/device/info', { config: { level: 'body' } }, async (req) => {
+    const { deviceId } = req.query as { deviceId?: string }
+    return ok({ info: cameraOf(deviceId) })
+  })
+
+  for (const action of ['start', 'stop'] as const) {
+    app.put(`/v1/constructionLive/device/ptz/${action}`, { config: { level: 'body' } }, async (req) => {
+      const body = (req.body ?? {}) as { deviceId?: unknown; direction?: unknown }
+      const cam = cameraOf(body.deviceId)
+      const direction = directionOf(body.direction)
+      ptzCommands.push({ deviceId: cam.id, direction, action })
+      return ok({ status: 1, msg: '' })
+    })
+  }
+}
+
+controlRoutes((app) => {
+  // The pan and tilt commands the cameras accepted, in arrival order.
+  app.get('/ptz', async () => ptzCommands)
+})
