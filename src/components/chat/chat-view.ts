@@ -44,7 +44,7 @@ export function chatTextParts(
 }
 
 /** Media ids the relay hands out: 32 hex digits. Anything else forms no address. */
-const MEDIA_ID = /^[0-9a-fA-F]{32}$/
+const MEDIA_ID = /^[0-9a-f]{32}$/
 
 export function mediaUrl(mediaId: unknown, base: string = $config.jimLocalhost): string {
   return typeof mediaId === 'string' && MEDIA_ID.test(mediaId) ? base + mediaId : ''
