@@ -7,6 +7,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { md5 } from '@/utils/md5'
 import { removeStorage, setStorage } from '@/kit/storage'
+import type { Conversation, ImMessage, ImUserInfo, SyncConversation } from '@/im/types'
 
 /** The signed-in user's record, as the server sends it plus the IM fields. */
 export interface UserInfo {
@@ -57,12 +58,12 @@ export const useStore = defineStore('session', () => {
 
   // IM state; the IM actions and mutations live in stores/im.ts.
   const jimHasLogin = ref<boolean | undefined>(undefined)
-  const jimUserInfo = ref<Record<string, unknown>>({})
+  const jimUserInfo = ref<ImUserInfo | Record<string, never>>({})
   const isJimInit = ref(false)
-  const syncConversation = ref<unknown[]>([])
-  const conversation = ref<unknown[]>([])
-  const chatList = ref<unknown[]>([])
-  const singleInfo = ref<Record<string, unknown>>({})
+  const syncConversation = ref<SyncConversation[]>([])
+  const conversation = ref<Conversation[]>([])
+  const chatList = ref<ImMessage[]>([])
+  const singleInfo = ref<ImUserInfo | Record<string, never>>({})
   const jimUnreadMsgCnt = ref(0)
 
   /** Keeps the record it is given (not a copy) and stores it without the IM password. */
