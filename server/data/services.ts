@@ -41,7 +41,7 @@ export const services: ServiceRecord[] = []
 export const SERVICE_PAGE = 10
 
 export function servicePic(n: number): string {
-  return `/appstatic/seed/service-${((n - 1) % 8) + 1}.svg`
+  return `/appstatic/seed/service-${((n - 1) % 16) + 1}.svg`
 }
 
 // Name, price, unit, least and largest quantity per profession.
@@ -80,7 +80,8 @@ registerSeed('services', 20, () => {
   const r = rng(311)
   // One queue per profession, merged in turns, so the unfiltered list mixes
   // the professions from its first page on.
-  const queues = new Map<number, Omit<ServiceRecord, 'id' | 'pic' | 'albumPics'>[]>()
+  const queues = new Map<number, (Omit<ServiceRecord, 'id' | 'pic' | 'albumPics'> & { look: number })[]>()
+  const offerNo = (professionId: number, k: number) => [2, 3, 4, 5].slice(0, [2, 3, 4, 5].indexOf(professionId)).reduce((n, p) => n + offers[p].length, 0) + k + 1
   for (const w of workers) {
     const menu = offers[w.professionId] ?? offers[3]
     // The seeded designer shows a provider with more services than a page.
@@ -88,9 +89,11 @@ registerSeed('services', 20, () => {
     const queue = queues.get(w.professionId) ?? []
     queues.set(w.professionId, queue)
     for (let i = 0; i < count; i++) {
-      const [name, price, unit, minAmount, maxAmount] = menu[(w.id + i) % menu.length]
+      const k = (w.id + i) % menu.length
+      const [name, price, unit, minAmount, maxAmount] = menu[k]
       const serviceArea = (w.id + i) % areas.length
       queue.push({
+        look: offerNo(w.professionId, k),
         userId: w.userId,
         name: i >= menu.length ? `${name}（${Math.floor(i / menu.length) + 1}期）` : name,
         price,
@@ -114,15 +117,15 @@ registerSeed('services', 20, () => {
     for (const q of lists) {
       const s = q[turn]
       if (!s) continue
-      const id = services.length + 1
+      const { look, ...record } = s
       services.push({
-        ...s,
-        id,
-        pic: servicePic(id),
+        ...record,
+        id: services.length + 1,
+        pic: servicePic(look),
         albumPics: [
-          { type: 1, url: servicePic(id) },
-          { type: 1, url: servicePic(id + 1) },
-          { type: 1, url: servicePic(id + 2) },
+          { type: 1, url: servicePic(look) },
+          { type: 1, url: servicePic(look + 5) },
+          { type: 1, url: servicePic(look + 10) },
         ],
       })
     }

@@ -44,7 +44,8 @@ export function commentsOfProvider(userId: number) {
   return comments.filter((c) => c.appraiseSource === 2 && ids.has(c.productId))
 }
 
-const newestFirst = <T extends { id: number }>(rows: T[]) => [...rows].sort((a, b) => b.id - a.id)
+const newestFirst = <T extends { id: number; createTime: string }>(rows: T[]) =>
+  [...rows].sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
 
 export default async function service(app: FastifyInstance) {
   app.get('/v1/service/list', {
