@@ -41,6 +41,10 @@ export const settings = {
   /** Hosts the in-app web view may open (besides this app's own origin). */
   webViewHosts: ['localhost', '127.0.0.1'],
   defaultStartupImage: '/h5/static/img/startup.jpg',
+  /** Fixed pictures of the live rooms (banner, share card) and of the site-camera list's banner. */
+  liveBanner: '/appstatic/live/banner.jpg',
+  liveShareImage: '/appstatic/live/share.jpg',
+  cameraBanner: '/appstatic/camera/banner.jpg',
   guideBottomImage: '/h5/static/img/guide_bottom.png',
   showroom: {
     city: '深圳市',

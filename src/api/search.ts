@@ -1,0 +1,38 @@
+import { http } from './http'
+import type { GoodsCardRow } from '@/components/GoodsCard.vue'
+import type { ServiceCardRow } from './service'
+
+/** The shop summary that travels with goods. */
+export interface ShopBase {
+  id: number
+  /** The owner's user id. */
+  uid: number
+  storeName: string
+  storeLogo: string
+  /** 2: certified. */
+  authStatus: number
+}
+
+export interface SearchGoods extends GoodsCardRow {
+  shopId: number
+  shopBase?: ShopBase | null
+}
+
+/** '' all types (one page), or one type, paged. */
+export type SearchType = '' | 'product' | 'serviceProduct'
+
+export interface SearchPage {
+  product?: SearchGoods[]
+  serviceProduct?: ServiceCardRow[]
+  nextUrl?: string
+}
+
+/** The hot words everybody searches. */
+export function listSearchWords() {
+  return http.get<{ words?: string[] }>('/v1/search/words', undefined, { refusedAt: 'body' })
+}
+
+/** Goods and services matching a keyword. */
+export function search(q: { page: number; keyword: string; typeId: SearchType }) {
+  return http.get<SearchPage>('/v1/search', q, { refusedAt: 'body' })
+}
