@@ -8,6 +8,7 @@ vi.mock('@/kit/ui', () => ({ toast: (t: unknown) => toasts.push(String(t ?? ''))
 import CountdownClock from './CountdownClock.vue'
 import ShareSheet from './ShareSheet.vue'
 import NumberBox from './NumberBox.vue'
+import StarRating from './StarRating.vue'
 import RegionPicker from './RegionPicker.vue'
 import { regionChoice } from './region'
 import { share, type ShareRequest } from '@/platform/share'
@@ -145,5 +146,17 @@ describe('NumberBox', () => {
     await w.setProps({ value: 1, isMax: false, isMin: true })
     await w.find('.van-stepper__minus').trigger('click')
     expect(w.emitted('eventChange')).toHaveLength(1)
+  })
+})
+
+describe('StarRating', () => {
+  it('reports the chosen number of stars, and a disabled row ignores taps', async () => {
+    const w = mount(StarRating, { props: { size: '20', value: '0', margin: '3' } })
+    await w.findAll('.van-rate__item')[3].find('.van-rate__icon').trigger('click')
+    expect(w.emitted('change')?.[0]).toEqual([{ value: 4 }])
+    const shown = mount(StarRating, { props: { size: '16', value: '3', disabled: true } })
+    expect(shown.findAll('.van-rate__icon--full')).toHaveLength(3)
+    await shown.findAll('.van-rate__item')[4].find('.van-rate__icon').trigger('click')
+    expect(shown.emitted('change')).toBeUndefined()
   })
 })
