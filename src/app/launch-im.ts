@@ -1,6 +1,24 @@
 /**
- * IM start at launch: initialise the IM client and, once it is ready, sign in
- * again with the credentials of the last IM login. Filled in by the messaging
- * layer; until then the app starts without IM.
+ * IM start at launch: initialise the IM client and, whenever it reports itself
+ * ready, sign in again as the user of the last IM login (the password is
+ * derived from the stored user name, never stored).
  */
-export function startIm(): void {}
+import { watch } from 'vue'
+import { getStorage } from '@/kit/storage'
+import { useStore } from '@/stores/session'
+import { imActions } from '@/stores/im'
+
+export function startIm(): void {
+  const store = useStore()
+  watch(
+    () => store.isJimInit,
+    (ready) => {
+      if (!ready) return
+      const stored = getStorage<{ username?: unknown }>('jimLoginInfo')
+      if (stored && typeof stored === 'object' && typeof stored.username === 'string' && stored.username !== '') {
+        void imActions.jimLogin({ username: stored.username })
+      }
+    },
+  )
+  void imActions.jimInit()
+}

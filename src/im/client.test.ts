@@ -166,16 +166,17 @@ describe('messaging', () => {
 
     // B names A's upload: refused.
     const raw = new WebSocket(`ws://${base}/im`)
+    const frames: Array<Record<string, unknown>> = []
+    raw.on('message', (d) => frames.push(JSON.parse(String(d))))
     await new Promise((r) => raw.once('open', r))
-    const ask = (frame: unknown) => new Promise<Record<string, unknown>>((resolve) => {
-      raw.once('message', (d) => resolve(JSON.parse(String(d))))
+    const ask = async (frame: { id: number }) => {
       raw.send(JSON.stringify(frame))
-    })
-    await ask({ id: 1, op: 'init', args: signed() })
-    await ask({ id: 2, op: 'login', args: { username: 'kelvo_2', password: md5hex('kelvo_2') } })
-    // The sync list arrives after the login answer.
-    await new Promise((r) => raw.once('message', r))
-    const stolen = await ask({ id: 3, op: 'sendSinglePic', args: { target_username: 'kelvo_1', media_id: body.media_id } })
+      await until(() => frames.some((f) => f.id === frame.id))
+      return frames.find((f) => f.id === frame.id)!
+    }
+    await ask({ id: 1, op: 'init', args: signed() } as never)
+    await ask({ id: 2, op: 'login', args: { username: 'kelvo_2', password: md5hex('kelvo_2') } } as never)
+    const stolen = await ask({ id: 3, op: 'sendSinglePic', args: { target_username: 'kelvo_1', media_id: body.media_id } } as never)
     expect(stolen).toMatchObject({ ok: false, error: { code: 870008 } })
     raw.close()
     b.loginOut()

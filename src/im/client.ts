@@ -321,6 +321,9 @@ export class ImClient {
   }
 
   login(creds: { username: string; password: string }): ImRequest<{ code: number; username: string }> {
+    // This login's sync list waits for the handler registered after it, not an earlier one.
+    this.handlers.syncConversation = undefined
+    this.heldSync = undefined
     const req = this.call<{ code: number; username: string; upload_token?: string }>('login', { username: creds.username, password: creds.password }, { needsLogin: false })
     const outer = new ImRequest<{ code: number; username: string }>(0)
     req

@@ -38,9 +38,12 @@ function showFailure(f: unknown): void {
 }
 
 /** The call routine: success → the result (or the pair of two parts); failure and time-out → their toast. */
-function waits<T>(start: () => ImRequest<unknown>): Promise<T> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each operation has its own result type
+type AnyRequest = ImRequest<any>
+
+function waits<T>(start: () => AnyRequest): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    let req: ImRequest<unknown>
+    let req: AnyRequest
     try {
       req = start()
     } catch {

@@ -133,7 +133,7 @@ function stopOf(e: unknown): SendOutcome {
 
 async function afterSend(answer: SendPair): Promise<SendOutcome> {
   if (!isRecord(answer?.data) || answer.data.code !== 0 || !isRecord(answer.msg)) return { ok: false, reason: 'refused' }
-  const message = formatMsgInfo(null, null, answer as { data: Record<string, unknown>; msg: { content: ImContent } })
+  const message = formatMsgInfo(null, null, answer as unknown as { data: Record<string, unknown>; msg: { content: ImContent } })
   imMutations.jimSendMsgAdd(message)
   if (st().chatList.length === 0) {
     // The chat was on a peer without a store: reopen it on the new one.
