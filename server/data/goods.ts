@@ -38,10 +38,11 @@ export function goodsPic(n: number): string {
   return `/appstatic/seed/goods-${((n - 1) % 12) + 1}.svg`
 }
 
+// Name, price and the seed picture that shows it.
 const kinds = [
-  ['北欧实木餐桌', 1899], ['布艺转角沙发', 3299], ['岩板茶几', 1280], ['原木床头柜', 399], ['智能马桶盖', 1599],
-  ['防水乳胶漆', 268.5], ['仿古地砖', 89.9], ['LED吸顶灯', 239], ['全铜淋浴花洒', 699], ['静音抽油烟机', 2399],
-  ['羊毛地毯', 860], ['实木复合地板', 159], ['衣帽间定制柜', 4999], ['儿童学习桌', 1099], ['极简落地灯', 328],
+  ['北欧实木餐桌', 1899, 7], ['布艺转角沙发', 3299, 1], ['复古单人沙发椅', 1280, 5], ['原木双人床', 2599, 8], ['极简床头台灯', 168, 6],
+  ['防水乳胶漆', 268.5, 12], ['仿古地砖', 89.9, 3], ['北欧玻璃吊灯', 459, 2], ['全铜淋浴花洒', 699, 11], ['全铜厨房龙头', 299, 4],
+  ['岩板浴室柜', 1699, 10], ['实木复合地板', 159, 3], ['衣帽间定制柜', 4999, 9], ['智能镜柜', 899, 10], ['LED吸顶灯', 239, 2],
 ] as const
 
 registerSeed('goods', 10, () => {
@@ -59,12 +60,12 @@ registerSeed('goods', 10, () => {
   const r = rng(104)
   let id = 1
   for (let i = 0; i < 46; i++) {
-    const [name, price] = kinds[i % kinds.length]
+    const [name, price, pic] = kinds[i % kinds.length]
     goods.push({
       id: id++,
       shopId: (i % 3) + 1,
       name: i < kinds.length ? name : `${name} ${Math.floor(i / kinds.length) + 1}代`,
-      pic: goodsPic(i + 1),
+      pic: goodsPic(pic),
       price,
       collection: i % 4 === 0 ? 0 : Math.floor(r() * 500) + 1,
       stock: 20 + (i % 7) * 10,
@@ -75,9 +76,9 @@ registerSeed('goods', 10, () => {
     })
   }
   for (let i = 0; i < 12; i++) {
-    const [name, price] = kinds[(i + 7) % kinds.length]
+    const [name, price, pic] = kinds[(i + 7) % kinds.length]
     goods.push({
-      id: id++, shopId: 4, name: '羊城·' + name, pic: goodsPic(i + 5), price, collection: i, stock: 50, sale: i * 3,
+      id: id++, shopId: 4, name: '羊城·' + name, pic: goodsPic(pic), price, collection: i, stock: 50, sale: i * 3,
       city: GUANGZHOU.cityId, recommend: i === 0, live: false,
     })
   }
