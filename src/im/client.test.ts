@@ -130,8 +130,9 @@ describe('messaging', () => {
     await settle(shop.sendSingleMsg({ target_username: 'kelvo_1', content: '新品到了' }))
     const c = client()
     await settle(c.init(signed()))
-    const sync = new Promise<unknown>((resolve) => c.onSyncConversation(resolve))
     await settle(c.login({ username: 'kelvo_1', password: md5hex('kelvo_1') }))
+    // Registered after the login, as the store does: the list is handed over even if it came first.
+    const sync = new Promise<unknown>((resolve) => c.onSyncConversation(resolve))
     const list = (await sync) as Array<{ from_username: string; unread_msg_count: number; msgs: Array<{ content: { create_time: number } }> }>
     const fromShop = list.find((s) => s.from_username === 'kelvo_3')!
     expect(fromShop.unread_msg_count).toBe(1)

@@ -1,0 +1,42 @@
+// Builds the app and fails when any built file holds the IM master secret (the
+// server's setting or its default) or names the secret's setting.
+import { spawnSync } from 'node:child_process'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import path from 'node:path'
+
+const source = readFileSync(path.resolve('server/im.ts'), 'utf8')
+const fallback = /IM_MASTER_SECRET\s*\|\|\s*'([^']+)'/.exec(source)?.[1]
+if (!fallback) {
+  console.error('check-secret: the default master secret was not found in server/im.ts')
+  process.exit(1)
+}
+const needles = [fallback, process.env.IM_MASTER_SECRET, 'IM_MASTER_SECRET', 'jimMasterSecret'].filter(Boolean)
+
+const outDir = path.resolve('.cache/secret-check')
+const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, BUILD_OUT_DIR: outDir } })
+if (b.status !== 0) process.exit(b.status ?? 1)
+
+function* files(dir) {
+  for (const name of readdirSync(dir)) {
+    const p = path.join(dir, name)
+    if (statSync(p).isDirectory()) yield* files(p)
+    else yield p
+  }
+}
+
+let count = 0
+const hits = []
+for (const file of files(outDir)) {
+  count++
+  const text = readFileSync(file).toString('latin1')
+  for (const n of needles) if (text.includes(n)) hits.push(`${path.relative(outDir, file)} holds ${n === fallback || n === process.env.IM_MASTER_SECRET ? 'the master secret' : n}`)
+}
+if (count === 0) {
+  console.error('check-secret: the build wrote no files')
+  process.exit(1)
+}
+if (hits.length) {
+  console.error('Secret in the bundle:\n  ' + hits.join('\n  '))
+  process.exit(1)
+}
+console.log(`check-secret: ${count} built files, no IM master secret`)
