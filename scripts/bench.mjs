@@ -21,7 +21,7 @@ const largest = size.screens[0]
 row(`largest screen chunk (${largest?.screen ?? '-'})`, kb(largest?.bytes ?? 0), '≤ ' + kb(budgets.screenChunk), (largest?.bytes ?? 0) <= budgets.screenChunk)
 
 // Lighthouse against the stand-in serving this build.
-const server = spawn('npx', ['tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: outDir }, stdio: 'ignore' })
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: outDir }, stdio: 'ignore' })
 const url = `http://127.0.0.1:${port}/h5/#/pages/index/index`
 try {
   for (let i = 0; i < 100; i++) {
@@ -45,8 +45,7 @@ try {
     row('Lighthouse CLS', cls.toFixed(3), '≤ 0.1', cls <= 0.1)
     row('LCP', lhr.audits['largest-contentful-paint'].displayValue, '', true)
     row('TBT', lhr.audits['total-blocking-time'].displayValue, '', true)
-    const lcpItem = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
-    if (lcpItem) console.log('LCP element:', lcpItem.selector, lcpItem.snippet?.slice(0, 120))
+    if (process.env.BENCH_JSON) (await import('node:fs')).writeFileSync(process.env.BENCH_JSON, JSON.stringify(lhr))
   } finally {
     await chrome.kill()
   }

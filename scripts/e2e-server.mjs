@@ -10,7 +10,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, BUILD_OUT_DIR: outDir } })
   if (b.status !== 0) process.exit(b.status ?? 1)
 }
-const server = spawn('npx', ['tsx', 'server/index.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: port, HOST: '127.0.0.1', STANDIN_TEST: '1', STATIC_DIR: outDir },
 })

@@ -86,7 +86,17 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(fastifyStatic, { root: path.join(here, 'assets'), prefix: '/appstatic/', decorateReply: false, index: false })
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/h5/', decorateReply: false })
+    // Built assets carry content hashes: cache them for good; the page itself is revalidated.
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      prefix: '/h5/',
+      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply: { header(k: string, v: string): void }, file: string) => {
+        reply.header('Cache-Control', /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
     app.get('/h5', (_req, reply) => reply.redirect('/h5/'))
     app.get('/', (_req, reply) => reply.redirect('/h5/'))
   }
