@@ -17,7 +17,7 @@ async function reachBottom(page: Page) {
 test('Home "找监理" lists supervisors and a card opens the provider page', async ({ page, standin }) => {
   await page.goto('/h5/')
   await page.getByRole('button', { name: '跳过' }).click()
-  await expect(page.locator('.home__city')).toHaveText('深圳市')
+  await expect(page.locator('.tav-page:visible .nav-city__city')).toHaveText('深圳市')
   await page.getByText('找监理', { exact: true }).click()
 
   await expect(screen(page).locator('.c-nav__middle')).toHaveText('找工人')

@@ -7,7 +7,7 @@ const LIST = '/v1/service/list'
 async function openServicesTab(page: Page) {
   await page.goto('/h5/')
   await page.getByRole('button', { name: '跳过' }).click()
-  await expect(page.locator('.home__city')).toHaveText('深圳市')
+  await expect(page.locator('.tav-page:visible .nav-city__city')).toHaveText('深圳市')
   await page.locator('.tav-tabbar').getByRole('button', { name: '服务' }).click()
   await expect(cards(page)).toHaveCount(10)
 }
