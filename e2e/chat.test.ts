@@ -35,7 +35,7 @@ async function openChat(page: Page, standin: Standin, userId: number, peerId: nu
   const query = `userId=${peerId}` + (options.product ? `&productId=${options.product.id}` : '')
   await page.goto(`/h5/#/pages/message/chat?${query}`)
   await expect(page.getByText('登录成功')).toBeVisible()
-  await expect(page.locator('.tav-bar__title')).toHaveText(PEERS[peerId].nickName)
+  await expect(page.locator('[data-route="pages/message/chat"] .tav-bar__title')).toHaveText(PEERS[peerId].nickName)
 }
 
 async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<{ context: BrowserContext; page: Page }> {
@@ -51,8 +51,16 @@ async function secondPhone(browser: Browser, baseURL: string | undefined): Promi
   return { context, page: await context.newPage() }
 }
 
-const mine = (page: Page) => page.locator('.chat-msg--mine')
-const theirs = (page: Page) => page.locator('.chat-msg--peer')
+// The chat on top (a chat lower in the stack stays mounted, hidden).
+const chat = (page: Page) => page.locator('[data-route="pages/message/chat"]:visible')
+const mine = (page: Page) => chat(page).locator('.chat-msg--mine')
+const theirs = (page: Page) => chat(page).locator('.chat-msg--peer')
+
+/** Opens a route as a fresh start of the app (a hash-only change would push onto the open stack). */
+async function restart(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto('/h5/#/' + route)
+}
 
 async function sendText(page: Page, text: string): Promise<void> {
   await page.getByLabel('消息').fill(text)
@@ -153,8 +161,14 @@ test.describe('chat between customer and provider', () => {
     await onProvider.click()
     await expect(provider.page.locator('.van-image-preview')).toBeVisible()
     await provider.page.locator('.van-image-preview__close-icon').click()
+    const row = provider.page.locator('.message__row').filter({ hasText: '李先生' }).locator('.message__summary')
+    await restart(provider.page, 'pages/message/message')
+    await expect(row).toHaveText('[图片]')
+    await restart(provider.page, 'pages/message/chat?userId=1')
+    await expect(theirs(provider.page).locator('img.chat-msg__image')).toHaveCount(1)
 
-    // The product card, from the more panel.
+    // The product card, from the more panel (which the picture closed; taps while it slides out are ignored).
+    await expect(page.locator('.chat__panel')).toHaveCount(0)
     await page.getByRole('button', { name: '更多' }).click()
     await page.getByText('商品').click()
     await expect(mine(page).locator('.chat-card')).toHaveCount(1)
@@ -162,9 +176,10 @@ test.describe('chat between customer and provider', () => {
     await expect(card.locator('.chat-card__title')).toHaveText(product.title)
     await expect(card.locator('.chat-card__price')).toHaveText('¥1299.00')
 
-    // Summaries in the provider's message list.
-    await provider.page.goto('/h5/#/pages/message/message')
+    // A card's summary is empty.
+    await restart(provider.page, 'pages/message/message')
     await expect(provider.page.locator('.message__row').first().locator('.message__name')).toHaveText('李先生')
+    await expect(row).toHaveText('')
     const state = (await standin.get('im/state', { userId: 2 })) as { sync: Array<{ from_username: string; msgs: Array<{ content: { msg_type: string } }> }> }
     const types = state.sync.find((s) => s.from_username === 'kelvo_1')!.msgs.map((m) => m.content.msg_type)
     expect(types.slice(-2)).toEqual(['image', 'custom'])
@@ -197,7 +212,7 @@ test.describe('chat between customer and provider', () => {
     const last = state.sync.find((s) => s.from_username === 'kelvo_1')!.msgs.at(-1)!
     expect(last.content.msg_type).toBe('file')
     expect(last.content.msg_body.extras).toEqual({ isVoice: true, length: 1 })
-    await provider.page.goto('/h5/#/pages/message/message')
+    await restart(provider.page, 'pages/message/message')
     await expect(provider.page.locator('.message__row').filter({ hasText: '李先生' }).locator('.message__summary')).toHaveText('[语音]')
   })
 })
@@ -250,4 +265,47 @@ test('a refused microphone: "无法使用麦克风", the area stays idle, nothin
   await expect(talk).toHaveText('按住 说话')
   await expect(page.locator('.record-overlay')).toHaveCount(0)
   await expect(page.locator('.chat-voice')).toHaveCount(0)
+})
+
+test('leaving the chat mid-recording frees the microphone and sends nothing', async ({ page, standin }) => {
+  await standin.signIn(page, 1)
+  await page.addInitScript(() => {
+    localStorage.setItem('jimLoginInfo', JSON.stringify({ username: 'kelvo_1' }))
+    const streams: MediaStream[] = []
+    ;(window as unknown as { __streams: MediaStream[] }).__streams = streams
+    const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
+    navigator.mediaDevices.getUserMedia = async (c) => {
+      const s = await real(c)
+      streams.push(s)
+      return s
+    }
+  })
+  // The real way in: the provider's row of the message list.
+  await page.goto('/h5/#/pages/message/message')
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await page.locator('.message__row').filter({ hasText: '王明设计' }).click()
+  await expect(page.locator('[data-route="pages/message/chat"] .tav-bar__title')).toHaveText('王明设计')
+  await expect(page.locator('.chat-msg')).toHaveCount(3)
+
+  await page.getByRole('button', { name: '语音输入' }).click()
+  const box = (await page.getByRole('button', { name: '按住说话' }).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + 10 }] })
+  await expect(page.locator('.record-overlay')).toBeVisible()
+  await page.waitForTimeout(1500)
+  await page.evaluate(() => history.back())
+  await expect(page.locator('.message__row').first()).toBeVisible()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const streams = (window as unknown as { __streams: MediaStream[] }).__streams
+        return streams.length > 0 && streams.every((s) => s.getTracks().every((t) => t.readyState === 'ended'))
+      }),
+    )
+    .toBe(true)
+  await page.waitForTimeout(1000)
+  const state = (await standin.get('im/state', { userId: 1 })) as { sync: Array<{ from_username: string; msgs: unknown[] }> }
+  expect(state.sync.find((s) => s.from_username === 'kelvo_2')!.msgs).toHaveLength(3)
 })
