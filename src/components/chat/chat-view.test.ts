@@ -4,7 +4,7 @@ import { regExEmoji } from '@/utils/common'
 import { $emojiAllJson, emoji } from '@/app/emoji'
 import ChatText from './ChatText.vue'
 import ChatMessage from './ChatMessage.vue'
-import { buildChatView, cardId, chatItemOf, chatTextParts, mediaUrl, safePicture, type ChatMessageRecord, type ViewContext } from './chat-view'
+import { buildChatView, cardId, priceOf, chatItemOf, chatTextParts, mediaUrl, safePicture, type ChatMessageRecord, type ViewContext } from './chat-view'
 
 const ctx: ViewContext = {
   peerUsername: 'kelvo_2',
@@ -79,6 +79,10 @@ describe('untrusted message fields', () => {
     ['a.png', ''],
     [7, ''],
   ])('card picture %s', (pic, out) => expect(safePicture(pic)).toBe(out))
+
+  it.each([[9.5, 9.5], ['12', 12], ['12.5元', null], ['abc', null], [Infinity, null], [-1, null], [undefined, null]])('card price %s', (p, out) =>
+    expect(priceOf(p)).toBe(out),
+  )
 
   it('a card with a bad id does not link, with a bad picture shows none', async () => {
     const bad = chatItemOf(msg('custom', { id: '5;drop', title: '吊灯', pic: 'javascript:x', price: 9.5, costom_type: 'product' }), 0, ctx)

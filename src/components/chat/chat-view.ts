@@ -65,6 +65,12 @@ export function safePicture(pic: unknown): string {
   return ''
 }
 
+/** A card's price: a finite number, or a text that is one; anything else is no price. */
+export function priceOf(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN
+  return Number.isFinite(n) && n >= 0 ? n : null
+}
+
 /** The message record as the store keeps it; only the fields the chat reads. */
 export interface ChatMessageRecord {
   msg_id?: string | number
@@ -86,7 +92,8 @@ export interface ProductCardView {
   id: number | null
   title: string
   pic: string
-  price: unknown
+  /** The price as a number, null when the card's price is none. */
+  price: number | null
 }
 
 export interface ChatItem {
@@ -177,7 +184,7 @@ export function chatItemOf(m: ChatMessageRecord, index: number, ctx: ViewContext
       id: cardId(body.id),
       title: text(body.title),
       pic: safePicture(body.pic),
-      price: body.price,
+      price: priceOf(body.price),
     }
   }
   return item
