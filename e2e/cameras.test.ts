@@ -12,7 +12,7 @@ async function push(page: Page, route: string) {
 
 async function scrollToEnd(page: Page) {
   const box = page.locator('.tav-page:visible')
-  await box.evaluate((el) => el.scrollTo(0, el.scrollHeight / 3))
+  await box.evaluate((el) => el.scrollTo(0, 0))
   await page.waitForTimeout(120)
   await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await page.waitForTimeout(200)

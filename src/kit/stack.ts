@@ -179,6 +179,8 @@ export function installHistory(): void {
     }
     void backPress().finally(() => {
       const now = topPage()
+      // The back press may have mirrored its new top into this entry: it is the guard again.
+      history.replaceState({ tav: 'guard' }, '', location.href)
       history.pushState({ tav: 'top' }, '', now ? hashOf(now) : location.href)
       mirror()
     })
