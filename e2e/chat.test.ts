@@ -138,6 +138,19 @@ test.describe('chat between customer and provider', () => {
     await page.waitForTimeout(800)
     await expect(page.getByText('明天方便量房吗')).toHaveCount(1)
     await expect(page.locator('.chat-msg').last()).toHaveClass(/chat-msg--peer/)
+
+    // Three in a row: each once, in order, after the history.
+    for (const t of ['可以', '上午十点', '地址稍后发您']) await sendText(page, t)
+    await expect(page.locator('.chat-msg .chat-text')).toHaveText([
+      '您好，我想咨询一下三居室的设计', '您好，请问房子面积多大？', '一百二十平左右', '你好', '您好，明天方便量房吗？', '可以', '上午十点', '地址稍后发您',
+    ])
+    await expect(theirs(provider.page).locator('.chat-text')).toHaveText(['您好，我想咨询一下三居室的设计', '一百二十平左右', '你好', '可以', '上午十点', '地址稍后发您'])
+
+    // Opened without a product: "商品" sends nothing.
+    await page.getByRole('button', { name: '更多' }).click()
+    await page.getByText('商品').click()
+    await page.waitForTimeout(500)
+    await expect(page.locator('.chat-card')).toHaveCount(0)
   })
 
   test('a picture and a product card show on both sides; bad files are refused', async ({ page, standin }) => {
@@ -308,4 +321,19 @@ test('leaving the chat mid-recording frees the microphone and sends nothing', as
   await page.waitForTimeout(1000)
   const state = (await standin.get('im/state', { userId: 1 })) as { sync: Array<{ from_username: string; msgs: unknown[] }> }
   expect(state.sync.find((s) => s.from_username === 'kelvo_2')!.msgs).toHaveLength(3)
+})
+
+test('without a peer record: the failure toast, and back to the opener 2 s later', async ({ page, standin }) => {
+  await standin.signIn(page, 1)
+  await page.addInitScript(() => localStorage.setItem('jimLoginInfo', JSON.stringify({ username: 'kelvo_1' })))
+  await page.goto('/h5/#/pages/message/message')
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await page.evaluate(() => {
+    localStorage.removeItem('chaterUserInfo')
+    location.hash = '#/pages/message/chat?userId=2'
+  })
+  await expect(page.getByText('创建对话失败,请返回重新发起')).toBeVisible()
+  await expect(page.locator('[data-route="pages/message/chat"]')).toBeVisible()
+  await expect(page.locator('[data-route="pages/message/chat"]')).toHaveCount(0, { timeout: 4000 })
+  await expect(page.locator('[data-route="pages/message/message"]')).toBeVisible()
 })
