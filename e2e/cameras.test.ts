@@ -151,3 +151,13 @@ test('bad device ids: an empty one leaves after 1.5 s asking nothing; the stand-
   }
   expect((await standin.log('/v1/constructionLive/device/info')).map((r) => r.query.deviceId)).toEqual(['abc', '-3', '999'])
 })
+
+test('hls.js ships in its own chunk, fetched only by the camera screen', async () => {
+  const { readFileSync } = await import('node:fs')
+  const dir = `.cache/e2e-dist-${process.env.E2E_PORT ?? 8181}/.vite/manifest.json`
+  const manifest = JSON.parse(readFileSync(dir, 'utf8')) as Record<string, { file: string; imports?: string[]; dynamicImports?: string[] }>
+  const hlsKeys = Object.keys(manifest).filter((k) => k.includes('node_modules/hls.js'))
+  expect(hlsKeys).toHaveLength(1)
+  const importers = Object.entries(manifest).filter(([, c]) => [...(c.imports ?? []), ...(c.dynamicImports ?? [])].includes(hlsKeys[0]))
+  expect(importers.map(([k, c]) => [k, (c.dynamicImports ?? []).includes(hlsKeys[0])])).toEqual([['src/pages/constructionLive/detail.vue', true]])
+})
