@@ -9,7 +9,7 @@
  *   relay → client   {id, ok: true, result, extra?}        answer of request `id`
  *                    {id, ok: false, error: {code, message}}
  *                    {event: 'msg_receive', data: {messages: [imMessage]}}   one message per delivery
- *                    {event: 'sync_conversation', data: [syncStore]}         after each login
+ *                    {event: 'sync_conversation', data: [syncStore]}         right after each login answer
  *
  *   op                 args                                        result
  *   init               {appkey, flag, random_str, timestamp, signature}   {code: 0}
@@ -330,11 +330,6 @@ function handleLogin(c: Connection, a: Record<string, unknown>): Answer {
   if (!user || typeof a.password !== 'string' || a.password !== md5hex(imNameOf(user.id))) return { error: errors.badPassword }
   c.username = imNameOf(user.id)
   c.uploadToken = randomBytes(16).toString('hex')
-  // The sync list follows the answer, so the client has its handler in place.
-  const owner = c.username
-  setTimeout(() => {
-    if (c.username === owner) c.send({ event: 'sync_conversation', data: syncListOf(owner) })
-  }, 0)
   return { result: { code: 0, username: c.username, upload_token: c.uploadToken } }
 }
 
@@ -429,6 +424,9 @@ export function handleFrame(c: Connection, raw: string): void {
   const answer = answerOf(c, op, args)
   if ('error' in answer) c.send({ id, ok: false, error: answer.error })
   else c.send({ id, ok: true, result: answer.result, ...(answer.extra === undefined ? {} : { extra: answer.extra }) })
+  // The sync list follows the login answer at once, ahead of the answers to
+  // whatever the client asks next, so a chat opened meanwhile finds its history.
+  if (op === 'login' && !('error' in answer) && c.username) c.send({ event: 'sync_conversation', data: syncListOf(c.username) })
 }
 
 /** Drops the live connections of one IM user, or all. */
