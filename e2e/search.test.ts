@@ -140,6 +140,7 @@ test('results: both blocks under 全部, goods paged to the end with a failed pa
   await expect(page.locator('.goods-card')).toHaveCount(22)
   await field.press('Enter')
   await expect(page.locator('.goods-card')).toHaveCount(0)
+  await expect(page.getByText('没有找到相关的商品或服务，换个关键词试试吧')).toBeVisible()
   await expect(page.getByText('-----我也有底线的-----')).toBeVisible()
 
   await page.getByRole('button', { name: '取消' }).click()
