@@ -13,7 +13,8 @@
  *
  *   op                 args                                        result
  *   init               {appkey, flag, random_str, timestamp, signature}   {code: 0}
- *   login              {username, password}                        {code: 0, username, upload_token}
+ *   login              {username, password, since?}                {code: 0, username, upload_token}
+ *                      (`since`: the last msg_id a reconnecting client saw; what came later follows as msg_receive)
  *   loginOut           {}                                          {code: 0}
  *   getUserInfo        {username}                                  {code: 0, user_info}
  *   getConversation    {}                                          {code: 0, conversations} (ascending mtime)
@@ -426,7 +427,19 @@ export function handleFrame(c: Connection, raw: string): void {
   else c.send({ id, ok: true, result: answer.result, ...(answer.extra === undefined ? {} : { extra: answer.extra }) })
   // The sync list follows the login answer at once, ahead of the answers to
   // whatever the client asks next, so a chat opened meanwhile finds its history.
-  if (op === 'login' && !('error' in answer) && c.username) c.send({ event: 'sync_conversation', data: syncListOf(c.username) })
+  if (op === 'login' && !('error' in answer) && c.username) {
+    c.send({ event: 'sync_conversation', data: syncListOf(c.username) })
+    // A client back from a drop names the last message it saw: it gets what came since.
+    const since = Number(args.since)
+    if (Number.isInteger(since) && since > 0) for (const m of missedSince(c.username, since)) c.send({ event: 'msg_receive', data: { messages: [m] } })
+  }
+}
+
+/** Messages to the owner after the given id, oldest first. */
+function missedSince(owner: string, since: number) {
+  const out: StoredMessage[] = []
+  for (const chat of relay.chats.get(owner)?.values() ?? []) for (const m of chat.msgs) if (m.msg_id > since && m.content.from_id !== owner) out.push(m)
+  return out.sort((a, b) => a.msg_id - b.msg_id).map((m) => messageFor(owner, m))
 }
 
 /** Drops the live connections of one IM user, or all. */

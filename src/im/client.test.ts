@@ -192,12 +192,19 @@ describe('outages', () => {
     expect((await settle(a.sendSingleMsg({ target_username: 'kelvo_2', content: 'lost' }))).kind).toBe('timeout')
     relay.stalled = false
 
+    const toA: string[] = []
+    a.onMsgReceive((d) => toA.push(...(d.messages ?? []).map((m) => (m as { content: { msg_body: { text: string } } }).content.msg_body.text)))
+    imClientSettings.reconnectMs = [400]
     for (const conn of [...relay.connections]) if (conn.username === 'kelvo_1') conn.close()
     await until(() => !a.isConnect())
     const down = await settle(a.sendSingleMsg({ target_username: 'kelvo_2', content: 'down' }))
     expect(down.kind === 'fail' && down.error.code).toBe(870001)
+    // Sent to A while A is away: handed over once A is back.
+    expect((await settle(b.sendSingleMsg({ target_username: 'kelvo_1', content: 'meanwhile' }))).kind).toBe('ok')
 
     await until(() => a.isLogin(), 3000)
+    await until(() => toA.length > 0)
+    imClientSettings.reconnectMs = [50]
     const got: unknown[] = []
     b.onMsgReceive((d) => got.push(...(d.messages ?? [])))
     expect((await settle(a.sendSingleMsg({ target_username: 'kelvo_2', content: 'back' }))).kind).toBe('ok')
@@ -207,6 +214,7 @@ describe('outages', () => {
     const texts = relay.chats.get('kelvo_2')!.get('kelvo_1')!.msgs.map((m) => m.content.msg_body.text)
     expect(texts.slice(-1)).toEqual(['back'])
     expect(texts).not.toContain('lost')
+    expect(toA).toEqual(['meanwhile'])
     a.loginOut()
     b.loginOut()
   })

@@ -133,6 +133,8 @@ export class ImClient {
   private attempt = 0
   private reconnectTimer?: ReturnType<typeof setTimeout>
   private heldSync?: unknown
+  /** The highest message id seen, so a reconnect asks for what came meanwhile. */
+  private lastSeen = 0
   private handlers: Partial<Record<'msgReceive' | 'syncConversation' | 'disconnect' | 'msgReceipt' | 'unreadUpdate' | 'event', Handler>> = {}
 
   constructor(private readonly options: ClientOptions = {}) {}
@@ -199,7 +201,7 @@ export class ImClient {
         await this.internal('init', { ...this.record })
       }
       if (this.creds) {
-        const r = (await this.internal('login', { ...this.creds })) as { upload_token?: string }
+        const r = (await this.internal('login', { ...this.creds, ...(this.lastSeen > 0 ? { since: this.lastSeen } : {}) })) as { upload_token?: string }
         this.uploadToken = String(r.upload_token ?? '')
         this.loggedIn = true
       }
@@ -256,16 +258,30 @@ export class ImClient {
     const p = typeof frame.id === 'number' ? this.pending.get(frame.id) : undefined
     if (!p) return
     this.pending.delete(frame.id as number)
-    if (frame.ok === true) p.req.resolve(frame.result, frame.extra, p.twoParts)
+    if (frame.ok === true) {
+      if (p.twoParts) this.see([frame.result])
+      p.req.resolve(frame.result, frame.extra, p.twoParts)
+    }
     else {
       const e = isRecord(frame.error) ? frame.error : {}
       p.req.reject({ code: Number(e.code) || codes.unknownOp, message: String(e.message ?? '') })
     }
   }
 
+  private see(messages: unknown): void {
+    if (!Array.isArray(messages)) return
+    for (const m of messages) {
+      const id = isRecord(m) ? Number(m.msg_id) : NaN
+      if (id > this.lastSeen) this.lastSeen = id
+    }
+  }
+
   private onEvent(name: string, data: unknown): void {
-    if (name === 'msg_receive') this.handlers.msgReceive?.(data)
-    else if (name === 'sync_conversation') {
+    if (name === 'msg_receive') {
+      this.see(isRecord(data) ? data.messages : undefined)
+      this.handlers.msgReceive?.(data)
+    } else if (name === 'sync_conversation') {
+      if (Array.isArray(data)) for (const store of data) this.see(isRecord(store) ? store.msgs : undefined)
       const h = this.handlers.syncConversation
       if (h) h(data)
       else this.heldSync = data
@@ -324,6 +340,7 @@ export class ImClient {
     // This login's sync list waits for the handler registered after it, not an earlier one.
     this.handlers.syncConversation = undefined
     this.heldSync = undefined
+    this.lastSeen = 0
     const req = this.call<{ code: number; username: string; upload_token?: string }>('login', { username: creds.username, password: creds.password }, { needsLogin: false })
     const outer = new ImRequest<{ code: number; username: string }>(0)
     req
