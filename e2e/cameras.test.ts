@@ -58,6 +58,25 @@ test('the list pages on reach-bottom through the double-slash path; a failed pag
   await expect(page).toHaveURL(/#\/pages\/index\/live$/)
 })
 
+test('on a screen taller than a page the next page is asked by itself, and a failed one only once', async ({ page, standin }) => {
+  await page.setViewportSize({ width: 375, height: 2400 })
+  let aborted = 0
+  await page.route(`**${LIST}?page=2`, (route) => {
+    aborted++
+    return route.abort()
+  })
+  await openRoute(page, 'pages/constructionLive/list')
+  await expect(page.locator('.cams__card')).toHaveCount(10)
+  await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(aborted).toBe(1)
+  expect((await standin.log(LIST)).map((r) => r.query.page)).toEqual(['1'])
+  await page.unroute(`**${LIST}?page=2`)
+  await page.reload()
+  await expect(page.locator('.cams__card')).toHaveCount(14)
+  await expect(page.getByText('-----我也有底线的-----')).toBeVisible()
+})
+
 test('a camera plays the local stream natively and a press on the right arrow sends start 3, then stop 3', async ({ page, standin }) => {
   const chunks: string[] = []
   page.on('request', (r) => chunks.push(r.url()))
