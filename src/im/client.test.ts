@@ -176,9 +176,21 @@ describe('messaging', () => {
       return frames.find((f) => f.id === frame.id)!
     }
     await ask({ id: 1, op: 'init', args: signed() } as never)
-    await ask({ id: 2, op: 'login', args: { username: 'kelvo_2', password: md5hex('kelvo_2') } } as never)
+    const login = await ask({ id: 2, op: 'login', args: { username: 'kelvo_2', password: md5hex('kelvo_2') } } as never)
     const stolen = await ask({ id: 3, op: 'sendSinglePic', args: { target_username: 'kelvo_1', media_id: body.media_id } } as never)
     expect(stolen).toMatchObject({ ok: false, error: { code: 870008 } })
+
+    // The relay's own limits, past the client's checks.
+    const upload = async (bytes: Buffer, token = (login.result as { upload_token: string }).upload_token) => {
+      const form = new FormData()
+      form.append('file', new Blob([bytes]), 'f')
+      const res = await fetch(`http://${base}/im/media`, { method: 'POST', body: form, headers: { 'x-im-token': token } })
+      return [res.status, ((await res.json()) as { code: number }).code]
+    }
+    expect(await upload(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]))).toEqual([413, 870009])
+    expect(await upload(Buffer.concat([MP3, Buffer.alloc(2 * 1024 * 1024)]))).toEqual([413, 870009])
+    expect(await upload(PNG, 'not-a-token')).toEqual([401, 870003])
+    expect(await upload(PNG)).toEqual([200, 0])
     raw.close()
     b.loginOut()
   })
