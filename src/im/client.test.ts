@@ -183,7 +183,7 @@ describe('messaging', () => {
     // The relay's own limits, past the client's checks.
     const upload = async (bytes: Buffer, token = (login.result as { upload_token: string }).upload_token) => {
       const form = new FormData()
-      form.append('file', new Blob([bytes]), 'f')
+      form.append('file', new Blob([new Uint8Array(bytes)]), 'f')
       const res = await fetch(`http://${base}/im/media`, { method: 'POST', body: form, headers: { 'x-im-token': token } })
       return [res.status, ((await res.json()) as { code: number }).code]
     }
