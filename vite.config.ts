@@ -21,7 +21,7 @@ function localVantIconFont(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return
-      return code.replace(/src:url\(data:font\/woff2[^)]*\)[^;}]*/, 'src:url(/h5/fonts/vant-icon.woff2) format("woff2")')
+      return code.replace(/src:url\(data:font\/woff2[^)]*\)[^;}]*/, 'src:url(/fonts/vant-icon.woff2) format("woff2")')
     },
   }
 }

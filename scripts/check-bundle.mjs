@@ -1,8 +1,10 @@
 // The deterministic part of the budgets, run by npm test: builds the app and
-// fails when the first screen or any screen chunk is over its gzip budget.
+// fails when the first screen or any screen chunk is over its gzip budget, or
+// when the build holds the IM master secret.
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 import { budgets, measure, kb } from './bundle-size.mjs'
+import { checkSecret } from './check-secret.mjs'
 
 const outDir = path.resolve('.cache/bundle-check')
 const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, BUILD_OUT_DIR: outDir } })
@@ -17,3 +19,5 @@ if (over.length) {
   console.error('Over budget:\n  ' + over.join('\n  '))
   process.exit(1)
 }
+
+checkSecret(outDir)
