@@ -9,6 +9,7 @@ import { baseUrl, $config, settings } from './config'
 import { $common } from '@/utils/common'
 import { $regExp } from '@/utils/regexp'
 import { $emojiAllJson } from './emoji'
+import { imMsgApi } from '@/im/imMsgApi'
 import { decimal, formatTime } from '@/utils/format'
 import { tapJump } from '@/kit/tap-jump'
 import { getStorage, getStorageByKey, setStorage } from '@/kit/storage'
@@ -41,6 +42,7 @@ export function installServices(app: App): void {
   g.$common = $common
   app.component('c-nav', CNav)
   g.$emojiAllJson = $emojiAllJson
+  g.$jimMsg = imMsgApi
   g.$regExp = $regExp
   g.$store = useStore()
   g.$config = $config
