@@ -94,8 +94,14 @@ export const useStore = defineStore('session', () => {
     setStorage('cityName', name)
   }
 
+  /** The located city's id for the lists' `city` field, '' while none is known. */
+  function cityIdOrNone(): number | '' {
+    const id = (locationInfo.value as Partial<LocationInfo>).cityId
+    return id ? id : ''
+  }
+
   return {
-    hasLogin, userInfo, locationInfo, cityName,
+    hasLogin, userInfo, locationInfo, cityName, cityIdOrNone,
     jimHasLogin, jimUserInfo, isJimInit, syncConversation, conversation, chatList, singleInfo, jimUnreadMsgCnt,
     login, logout, setLocation, setCityName,
   }
