@@ -141,9 +141,16 @@ test('a pull-down reloads the feed from page 1 and the rails, not the adverts', 
   await expect(page.locator('.goods-card')).toHaveCount(10)
   await page.waitForTimeout(300)
   await standin.clearLog()
+  await page.route('**/v1/goods/index?page=1*', async (route) => {
+    await new Promise((r) => setTimeout(r, 800))
+    await route.fallback()
+  })
   await pullDown(page)
+  // The indicator spins under the bar, which stays where it is, until the feed has answered.
+  await expect(page.locator('.tav-refresh--active')).toBeVisible()
+  expect(await page.locator('.tav-page:visible .c-nav').evaluate((el) => el.getBoundingClientRect().top)).toBe(0)
   await expect.poll(async () => (await standin.log('/v1/goods/index')).map((r) => r.query.page)).toEqual(['1'])
   expect(await standin.log('/v1/worker/index')).toHaveLength(1)
   expect(await standin.log('/v1/advertise/list')).toHaveLength(0)
-  await expect(page.locator('.van-pull-refresh__head')).toHaveText('')
+  await expect(page.locator('.tav-refresh--active')).toHaveCount(0)
 })

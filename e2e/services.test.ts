@@ -84,12 +84,12 @@ test('a pull-down after page 3 shows page 1 once; the indicator stops after a fa
   // Exactly page 1, nothing of the earlier pages kept or doubled.
   expect(await cardNames(page)).toEqual(await expectedNames(page, 'page=1&professionId=&workExperience=&city=4403'))
   expect((await standin.log(LIST)).at(-1)!.query.page).toBe('1')
-  await expect(screen(page).locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+  await expect(screen(page).locator('.tav-refresh--active')).toHaveCount(0)
 
   await page.route(`**${LIST}?*`, (route) => route.abort())
   await pullDown(page)
   await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible()
-  await expect(screen(page).locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+  await expect(screen(page).locator('.tav-refresh--active')).toHaveCount(0)
   await expect(cards(page)).toHaveCount(10)
 })
 
