@@ -22,7 +22,12 @@ function scripted() {
     waiting.shift()!(a)
     await new Promise((r) => setTimeout(r, 0))
   }
-  return { asked, fetch, answer }
+  /** Answers the n-th request still waiting (0 = the oldest), leaving the others out. */
+  const answerAt = async (n: number, a: Answer<D>) => {
+    waiting.splice(n, 1)[0](a)
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  return { asked, fetch, answer, answerAt }
 }
 
 describe('paged list', () => {
@@ -93,5 +98,16 @@ describe('paged list', () => {
     await s.answer(ok([1, 2], '/n'))
     expect(list.rows).toEqual([1, 2])
     expect(list.loadMore).toBe(true)
+  })
+
+  it('a request still out from before a reset does not hold back the next page', async () => {
+    const s = scripted()
+    const list = usePagedList<number, D>({ fetch: s.fetch })
+    void list.load() // the old filter's request: its answer never comes
+    void list.reset()
+    await s.answerAt(1, ok([1], '/n'))
+    expect(list.loading).toBe(false)
+    void list.more()
+    expect(s.asked).toEqual([1, 1, 2])
   })
 })

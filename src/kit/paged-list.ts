@@ -64,6 +64,9 @@ export function usePagedList<Row, D extends PageData = PageData>(options: PagedL
   const rows: ShallowRef<Row[]> = shallowRef([])
 
   let generation = 0
+  // Requests of the current generation still out. A request made before the
+  // latest reset does not count: its answer is dropped, so it must not hold
+  // back the reach-bottom of the list that replaced it.
   let inFlight = 0
 
   async function ask(page: number): Promise<boolean> {
@@ -74,8 +77,10 @@ export function usePagedList<Row, D extends PageData = PageData>(options: PagedL
     try {
       answer = await options.fetch(page)
     } finally {
-      inFlight--
-      if (mine === generation || inFlight === 0) state.loading = inFlight > 0
+      if (mine === generation) {
+        inFlight--
+        state.loading = inFlight > 0
+      }
     }
     if (mine !== generation) return false
     if (answer.kind === 'failed') {
@@ -100,6 +105,7 @@ export function usePagedList<Row, D extends PageData = PageData>(options: PagedL
 
   async function reset(): Promise<void> {
     generation++
+    inFlight = 0
     state.page = 1
     state.loadMore = true
     state.loadMoreText = LOADING_TEXT
