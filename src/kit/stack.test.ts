@@ -51,6 +51,12 @@ describe('page stack', () => {
     expect(topPage()!.query).toEqual({ x: '4' })
   })
 
+  it('two switches to a tab whose screen is still loading make one tab page', async () => {
+    await Promise.all([switchTab({ url: '/pages/service/service' }), switchTab({ url: '/pages/service/service' })])
+    expect(pageState.tabs.filter((t) => t.route === 'pages/service/service')).toHaveLength(1)
+    expect(topPage()).toBe(pageState.tabs.find((t) => t.route === 'pages/service/service'))
+  })
+
   it('tapJump pushes by default or with "navigate", switches with "switchTab", else nothing', async () => {
     tapJump('/pages/guide/guide?a=1')
     await flush()

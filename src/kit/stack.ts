@@ -256,8 +256,12 @@ export async function switchTab(options: { url: string }): Promise<boolean> {
   if (!tab) {
     const component = await loadScreen(def.path)
     if (!component) return false
-    tab = makeEntry(def, parseUrl(options.url).query, component)
-    pageState.tabs = [...pageState.tabs, tab]
+    // A second switch to the same tab while its screen was loading has made it by now.
+    tab = pageState.tabs.find((t) => t.route === def.path)
+    if (!tab) {
+      tab = makeEntry(def, parseUrl(options.url).query, component)
+      pageState.tabs = [...pageState.tabs, tab]
+    }
   }
   const closed = pageState.stack.filter((e) => !e.def.tab)
   pageState.stack = [tab]
