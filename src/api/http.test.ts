@@ -166,6 +166,16 @@ describe('success levels', () => {
     expect((await http.get('/v1/x', {}, { refusedAt: 'body' })).kind).toBe('failed')
     expect(toast).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['body', { code: 200, status: 0, msg: '已下架', data: null }, { kind: 'refused', msg: '已下架', silent: false }],
+    ['strict', { code: 200, status: 0, data: null }, { kind: 'refused', silent: true }],
+    ['strict', { code: 200, data: '' }, { kind: 'refused', silent: true }],
+  ] as const)('a %s-level refusal without a payload is a refusal, not a broken answer: %j', async (level, body, want) => {
+    vi.stubGlobal('fetch', answerWith(body))
+    expect(await http.get('/v1/x', {}, { refusedAt: level })).toMatchObject(want)
+    expect(toast).not.toHaveBeenCalled()
+  })
 })
 
 describe('raw requests', () => {

@@ -197,12 +197,16 @@ async function call<T>(method: Method, path: string, data: Fields | undefined, o
   } catch (failure) {
     return { kind: 'failed', failure: failure as Failure }
   }
+  // The verdict first: a refusal needs no payload, and a strict endpoint's
+  // other answers are ignored without a message, whatever their shape.
+  const verdict = judge(body, options.refusedAt)
+  if (verdict.kind !== 'ok') return verdict
   const needsData = options.needsData ?? (method === 'GET' || options.refusedAt === 'data')
   if (needsData && !isRecord(body.data)) {
     toast('服务器返回的数据有误', { duration: FAILURE_TOAST_MS })
     return { kind: 'failed', failure: { msg: '服务器返回的数据有误' } }
   }
-  return judge(body, options.refusedAt)
+  return verdict
 }
 
 /** Typed calls for the endpoint wrappers of `api/`. They never reject. */
