@@ -65,9 +65,9 @@ test('the feed pages to its end, and a failed page is asked again on the next re
   }
   await expect(page.getByText('-----我也有底线的-----')).toBeVisible()
   const pages = (await standin.log(FEED)).map((r) => r.query.page)
-  // page 2 twice (failed, then asked again), every page in order, nothing past the last
-  // every page once and in order (the aborted one never reached the server), nothing past the last
-  expect(pages).toEqual(['1', '1', '2', '3', '4', '5']) // page 1 again once the home tab located the phone
+  // Page 1 twice (again once the home tab has located the phone), then every page once and in
+  // order: the aborted page 2 never reached the server and was asked again. Nothing past the last.
+  expect(pages).toEqual(['1', '1', '2', '3', '4', '5'])
   await scrollUp()
   await scrollDown()
   await page.waitForTimeout(300)

@@ -14,6 +14,7 @@ import { decimal, formatTime } from '@/utils/format'
 import { tapJump } from '@/kit/tap-jump'
 import { getStorage, getStorageByKey, setStorage } from '@/kit/storage'
 import { toast } from '@/kit/ui'
+import { share } from '@/platform/share'
 import { useStore } from '@/stores/session'
 import CNav from '@/components/CNav.vue'
 
@@ -40,6 +41,7 @@ export function installServices(app: App): void {
   const g = app.config.globalProperties as Record<string, unknown>
   g.$http = $http
   g.$common = $common
+  g.$share = { share }
   app.component('c-nav', CNav)
   g.$emojiAllJson = $emojiAllJson
   g.$jimMsg = imMsgApi
