@@ -254,7 +254,7 @@ test('relay stalled: the time-out toast, nothing appears, the text is back in th
   await standin.post('im/stall', { on: false })
 })
 
-test('a first message to a peer without history shows shortly after the send', async ({ page, standin }) => {
+test('a first message to a peer without history shows shortly after the send, with a new row in the list', async ({ page, standin }) => {
   await openChat(page, standin, 1, 3)
   await expect(page.locator('.chat-msg')).toHaveCount(0)
   await sendText(page, '请问这款餐桌有现货吗')
@@ -263,6 +263,32 @@ test('a first message to a peer without history shows shortly after the send', a
   expect(Date.now() - started).toBeLessThan(2500)
   await page.waitForTimeout(600)
   await expect(page.locator('.chat-msg')).toHaveCount(1)
+
+  await page.evaluate(() => (location.hash = '#/pages/message/message'))
+  const first = page.locator('.message__row').first()
+  await expect(first.locator('.message__name')).toHaveText('木语家居')
+  await expect(first.locator('.message__summary')).toHaveText('请问这款餐桌有现货吗')
+})
+
+test('a reload of the chat keeps the IM session and the history, and shows no failure', async ({ page, standin }) => {
+  await openChat(page, standin, 1, 2)
+  await expect(page.locator('.chat-msg')).toHaveCount(3)
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    setInterval(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        const t = (el.textContent ?? '').trim()
+        if (el.style.display !== 'none' && t !== '' && seen[seen.length - 1] !== t) seen.push(t)
+      }
+    }, 30)
+  })
+  await page.reload()
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await expect(page.locator('[data-route="pages/message/chat"] .tav-bar__title')).toHaveText('王明设计')
+  await expect(page.locator('.chat-msg .chat-text')).toHaveText(['您好，我想咨询一下三居室的设计', '您好，请问房子面积多大？', '一百二十平左右'])
+  await page.waitForTimeout(500)
+  expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['登录成功'])
 })
 
 test('a refused microphone: "无法使用麦克风", the area stays idle, nothing is sent', async ({ page, standin }) => {

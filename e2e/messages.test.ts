@@ -85,6 +85,21 @@ test('two returning users sign in to IM, see their conversations, and keep both 
   await expect(customer.locator('.message__row').first()).toContainText('可以的')
 })
 
+test('opening a conversation clears its dot', async ({ browser, standin }) => {
+  await standin.post('im/seed', { messages: [{ from: 1, to: 2, text: '明天方便量房吗' }] })
+  const provider = await returning(browser, standin, 2)
+  await openRoute(provider, 'pages/message/message')
+  const row = provider.locator('.message__row').filter({ hasText: '李先生' })
+  await expect(row.locator('.message__dot')).toBeVisible()
+  await row.click()
+  await expect(provider.locator('[data-route="pages/message/chat"] .tav-bar__title')).toHaveText('李先生')
+  await expect(provider.locator('.chat-msg').last()).toContainText('明天方便量房吗')
+  await provider.evaluate(() => history.back())
+  await expect(row).toBeVisible()
+  await expect(row.locator('.message__dot, .message__badge')).toHaveCount(0)
+  expect((await relayState(standin, 2)).conversations.find((c) => c.username === 'kelvo_1')?.unread_msg_count).toBe(0)
+})
+
 test('a tap on a row hands the conversation to the chat', async ({ browser, standin }) => {
   const customer = await returning(browser, standin, 1)
   await openRoute(customer, 'pages/message/message')

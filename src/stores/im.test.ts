@@ -104,6 +104,20 @@ describe('jimLogin and jimLoginOut', () => {
 })
 
 describe('messages', () => {
+  beforeEach(() => {
+    useStore().jimHasLogin = true
+  })
+
+  it('a chat opened before the IM login lands asks nobody and shows no failure', async () => {
+    const store = useStore()
+    store.jimHasLogin = undefined
+    store.chatList = [received('kelvo_9', 'left over', 1) as never]
+    await imActions.jimGetSingleInfo('kelvo_2')
+    expect(store.chatList).toHaveLength(0)
+    expect(fake.getUserInfo).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it('chatList is the peer store’s own list: deliveries reach it, every message of a delivery in order; others do not', async () => {
     const store = useStore()
     store.syncConversation = [syncStore('kelvo_2', ['old'])]

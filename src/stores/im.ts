@@ -248,11 +248,15 @@ export const imActions = {
     imMutations.jimGetConversationFormat(formatConversation(list, st().syncConversation))
   },
 
-  /** Opens a chat on a peer: empties `chatList`, then fills it with the peer's list. */
+  /**
+   * Opens a chat on a peer: empties `chatList`, then fills it with the peer's list.
+   * Before the IM login has finished there is nobody to ask yet (a chat opened
+   * by a reload): the chat asks again when the login lands, so no failure is shown.
+   */
   async jimGetSingleInfo(username: string): Promise<void> {
     const mine = ++singleSeq
     st().chatList = []
-    if (!username) return
+    if (!username || st().jimHasLogin !== true) return
     try {
       const r = await jim.getUserInfo({ username })
       // The chat moved on to another peer meanwhile.
