@@ -32,7 +32,9 @@ export default async function home(app: FastifyInstance) {
   }, async (req) => {
     const q = req.query as { placeId?: number }
     const place = q.placeId ?? 1
-    return ok({ list: adverts.filter((a) => a.placeId === place).map((a) => ({ pic: a.pic, url: a.url })) })
+    // A web page of this server is linked by its full address on whatever host and port it runs.
+    const link = (url: string) => (url.startsWith('/appstatic/') ? `${req.protocol}://${req.host}${url}` : url)
+    return ok({ list: adverts.filter((a) => a.placeId === place).map((a) => ({ pic: a.pic, url: link(a.url) })) })
   })
 
   app.get('/v1/worker/index', {
