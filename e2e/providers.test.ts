@@ -21,6 +21,7 @@ test('Home "找监理" lists supervisors and a card opens the provider page', as
   await page.getByText('找监理', { exact: true }).click()
 
   await expect(screen(page).locator('.c-nav__middle')).toHaveText('找工人')
+  await expect(screen(page).locator('.c-nav__city')).toHaveText('Tavrino网深圳市')
   await expect(screen(page).getByRole('button', { name: '监理' })).toHaveClass(/filters__opt--on/)
   await expect(screen(page).getByRole('button', { name: '设计师' })).not.toHaveClass(/filters__opt--on/)
   await expect(cards(page)).toHaveCount(10)
