@@ -180,7 +180,7 @@ test('service comments: three pictures at most, none for a video, read-only star
   await five.locator('.van-rate__item').nth(4).click()
   await expect(five.locator('.van-rate__item .van-rate__icon--full')).toHaveCount(4)
   await expect(page.locator('.comment__attr')).toHaveCount(0)
-  await expect(rows.first().locator('.comment__avatar')).toHaveAttribute('src', /default_avatar/)
+  await expect(rows.first().locator('.comment__avatar')).toHaveAttribute('src', /\/static\/icon\/avatar_1\.jpg$/)
 
   for (const bad of ['abc', '', '-1']) {
     await page.goto('about:blank')

@@ -40,6 +40,6 @@ describe('comment row', () => {
 
   it('shows the default avatar, never the commenter\'s own', () => {
     const w = mount(CommentRow, { props: { comment: comment() } })
-    expect(w.find('.comment__avatar').attributes('src')).toMatch(/default_avatar/)
+    expect(w.find('.comment__avatar').attributes('src')).toMatch(/\/static\/icon\/avatar_1\.jpg$/)
   })
 })
