@@ -270,6 +270,15 @@ test('a first message to a peer without history shows shortly after the send, wi
   await expect(first.locator('.message__summary')).toHaveText('请问这款餐桌有现货吗')
 })
 
+test('in a chat without history, a first message from the peer shows', async ({ page, standin }) => {
+  await openChat(page, standin, 1, 3)
+  await expect(page.locator('.chat-msg')).toHaveCount(0)
+  await standin.post('im/seed', { messages: [{ from: 3, to: 1, text: '您好，餐桌有现货' }] })
+  await expect(theirs(page).filter({ hasText: '您好，餐桌有现货' })).toHaveCount(1)
+  await sendText(page, '好的')
+  await expect(page.locator('.chat-msg .chat-text')).toHaveText(['您好，餐桌有现货', '好的'])
+})
+
 test('a reload of the chat keeps the IM session and the history, and shows no failure', async ({ page, standin }) => {
   await openChat(page, standin, 1, 2)
   await expect(page.locator('.chat-msg')).toHaveCount(3)
