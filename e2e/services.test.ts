@@ -145,7 +145,6 @@ test('the tab stays alive: no reload on show or re-tap; a card opens the service
   await page.waitForTimeout(300)
   expect((await standin.log(LIST)).length).toBe(asked)
 
-  // The cart icon asks for the cart screen by its route.
   // The cart icon and a card ask for their screens by route (logged while those screens are not built).
   const reached = () => decodeURIComponent(page.url()) + consoleErrors.join('\n')
   await screen(page).getByRole('button', { name: '购物车' }).click()
