@@ -279,6 +279,25 @@ test('in a chat without history, a first message from the peer shows', async ({ 
   await expect(page.locator('.chat-msg .chat-text')).toHaveText(['您好，餐桌有现货', '好的'])
 })
 
+test('back from a chat with someone else, the chat is on its own peer again', async ({ page, standin }) => {
+  await openChat(page, standin, 1, 2)
+  await expect(page.locator('.chat-msg')).toHaveCount(3)
+  await page.evaluate((peer) => {
+    localStorage.setItem('chaterUserInfo', JSON.stringify(peer))
+    location.hash = '#/pages/message/chat?userId=3'
+  }, PEERS[3])
+  const title = page.locator('[data-route="pages/message/chat"]:visible .tav-bar__title')
+  await expect(title).toHaveText('木语家居')
+  await expect(chat(page).locator('.chat-msg')).toHaveCount(0)
+  await page.evaluate(() => history.back())
+  await expect(title).toHaveText('王明设计')
+  await expect(chat(page).locator('.chat-msg .chat-text')).toHaveText(['您好，我想咨询一下三居室的设计', '您好，请问房子面积多大？', '一百二十平左右'])
+  await sendText(page, '还在吗')
+  await expect(mine(page).last()).toContainText('还在吗')
+  const state = (await standin.get('im/state', { userId: 1 })) as { sync: Array<{ from_username: string; msgs: unknown[] }> }
+  expect(state.sync.find((s) => s.from_username === 'kelvo_2')!.msgs).toHaveLength(4)
+})
+
 test('a reload of the chat keeps the IM session and the history, and shows no failure', async ({ page, standin }) => {
   await openChat(page, standin, 1, 2)
   await expect(page.locator('.chat-msg')).toHaveCount(3)
