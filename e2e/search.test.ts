@@ -101,12 +101,12 @@ test('results: both blocks under 全部, goods paged to the end with a failed pa
   await page.getByRole('button', { name: '搜索', exact: true }).click()
   await expect(page.getByRole('heading', { name: '相关商品' })).toBeVisible()
   await expect(page.getByRole('heading', { name: '相关服务' })).toBeVisible()
-  await expect(page.locator('.sresult__goods')).toHaveCount(8)
+  await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(8)
   await expect(page.locator('.sresult__store').first()).toHaveText('木语家居旗舰店')
   // Prices read as the server sends them: 1899 and 89.9, not 1899.00 and 89.90.
   const sent = (await (await answer).json()).data.product
   expect(sent.some((g: { price: number }) => !Number.isInteger(g.price))).toBe(true)
-  await expect(page.locator('.sresult__price')).toHaveText(sent.map((g: { price: number }) => '¥' + g.price))
+  await expect(page.locator('.sresult__grid .goods-card__price')).toHaveText(sent.map((g: { price: number }) => '¥' + g.price))
   // Under 全部 nothing more is asked.
   await scrollToEnd(page)
   expect((await standin.log(SEARCH)).map((r) => [r.query.page, r.query.typeId])).toEqual([['1', '']])
@@ -115,7 +115,7 @@ test('results: both blocks under 全部, goods paged to the end with a failed pa
   await expect(page.getByRole('tab', { name: '商品' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.locator('.sresult__services')).toHaveCount(0)
   await expect(page.getByRole('heading', { name: '相关商品' })).toHaveCount(0)
-  await expect(page.locator('.sresult__goods')).toHaveCount(8)
+  await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(8)
   await expect(page.getByText('加载中...')).toBeVisible()
 
   let failOnce = true
@@ -126,11 +126,11 @@ test('results: both blocks under 全部, goods paged to the end with a failed pa
   })
   await scrollToEnd(page)
   await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible()
-  await expect(page.locator('.sresult__goods')).toHaveCount(8)
+  await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(8)
   await scrollToEnd(page)
-  await expect(page.locator('.sresult__goods')).toHaveCount(16)
+  await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(16)
   await scrollToEnd(page)
-  await expect(page.locator('.sresult__goods')).toHaveCount(22)
+  await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(22)
   await expect(page.getByText('-----我也有底线的-----')).toBeVisible()
   await scrollToEnd(page)
   await page.waitForTimeout(300)
@@ -142,9 +142,9 @@ test('results: both blocks under 全部, goods paged to the end with a failed pa
   const field = page.getByPlaceholder('搜索商品、服务')
   await field.fill('设计')
   await expect(page.locator('.sresult__keyword')).toHaveText('关键词：设计')
-  await expect(page.locator('.sresult__goods')).toHaveCount(22)
+  await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(22)
   await field.press('Enter')
-  await expect(page.locator('.sresult__goods')).toHaveCount(0)
+  await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(0)
   await expect(page.getByText('没有找到相关的商品或服务，换个关键词试试吧')).toBeVisible()
   await expect(page.getByText('-----我也有底线的-----')).toBeVisible()
 
@@ -158,12 +158,12 @@ test('a slow answer for an earlier tab never replaces the rows of the newer one'
     await route.fallback()
   })
   await openRoute(page, 'pages/search/detail?keyword=' + encodeURIComponent('木'))
-  await expect(page.locator('.sresult__goods')).toHaveCount(8)
+  await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(8)
   await page.getByRole('tab', { name: '商品' }).click()
   await page.getByRole('tab', { name: '服务' }).click()
   await expect(page.locator('.svc-card')).toHaveCount(8)
   await page.waitForTimeout(1200)
-  await expect(page.locator('.sresult__goods')).toHaveCount(0)
+  await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(0)
   await expect(page.locator('.svc-card')).toHaveCount(8)
 })
 
@@ -171,13 +171,13 @@ test('a goods picture or name opens the goods, its shop line the shop', async ({
   // The pushed address, or the console error of a screen not built yet, which names its route.
   const reached = (route: string, query: string) => () =>
     decodeURIComponent(page.url()).includes(`${route}?${query}`) || consoleErrors.some((e) => e.includes(`"${route}"`))
-  for (const part of ['.sresult__pic-box', '.sresult__name', '.sresult__shop']) {
+  for (const part of ['.goods-card__pic-box', '.goods-card__name', '.sresult__shop']) {
     await page.goto('about:blank')
     consoleErrors.length = 0
     const answer = page.waitForResponse((r) => r.url().includes(`${SEARCH}?`))
     await openRoute(page, 'pages/search/detail?keyword=' + encodeURIComponent('木'))
     const first = (await (await answer).json()).data.product[0]
-    await page.locator('.sresult__goods').first().locator(part).click()
+    await page.locator('.sresult__grid .goods-card').first().locator(part).click()
     const [route, query] = part === '.sresult__shop' ? ['pages/mall/shop', `shopId=${first.shopId}`] : ['pages/mall/goods-details', `gid=${first.id}`]
     await expect.poll(reached(route, query)).toBe(true)
   }
