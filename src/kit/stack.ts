@@ -76,6 +76,22 @@ async function loadScreen(route: string): Promise<Component | undefined> {
 
 let nextId = 1
 
+/**
+ * Calls a page's hooks of one kind in order. A hook that throws is written to
+ * the console and the others still run; the results come back in order.
+ */
+export function callHooks<A extends unknown[], R>(entry: PageEntry, hooks: Set<(...args: A) => R>, ...args: A): R[] {
+  const results: R[] = []
+  for (const fn of [...hooks]) {
+    try {
+      results.push(fn(...args))
+    } catch (err) {
+      console.error(`[${entry.route}]`, err)
+    }
+  }
+  return results
+}
+
 function newHooks(): PageHooks {
   return {
     show: new Set(), hide: new Set(), ready: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(),
@@ -289,9 +305,7 @@ export async function reLaunch(options: { url: string }): Promise<boolean> {
 export async function backPress(): Promise<void> {
   const top = topPage()
   if (!top) return
-  for (const hook of top.hooks.backPress) {
-    if (hook({ from: 'backbutton' }) === true) return
-  }
+  if (callHooks(top, top.hooks.backPress, { from: 'backbutton' }).includes(true)) return
   if (pageState.stack.length > 1) {
     await navigateBack()
   } else if (!top.def.quit) {
