@@ -59,7 +59,8 @@ export default defineConfig({
   plugins: [
     localVantIconFont(),
     vue(),
-    Components({ dts: 'components.d.ts', resolvers: [VantResolver()], dirs: [] }),
+    // The component types come from the app build alone, so test runs do not rewrite them.
+    Components({ dts: process.env.VITEST ? false : 'components.d.ts', resolvers: [VantResolver()], dirs: [] }),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

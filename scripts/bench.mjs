@@ -56,6 +56,8 @@ try {
 const w = [Math.max(...rows.map((r) => r.what.length)), Math.max(...rows.map((r) => r.value.length)), 12]
 console.log('\n' + 'measure'.padEnd(w[0]) + '  ' + 'value'.padEnd(w[1]) + '  ' + 'budget'.padEnd(w[2]) + '  result')
 for (const r of rows) console.log(r.what.padEnd(w[0]) + '  ' + r.value.padEnd(w[1]) + '  ' + r.budget.padEnd(w[2]) + '  ' + r.result)
+console.log('\nlibraries loaded on demand (gzip):')
+for (const lib of size.lazy) console.log('  ' + lib.library.padEnd(24) + kb(lib.bytes).padEnd(10) + 'loaded only by ' + (lib.loadedBy.join(', ') || 'nothing'))
 console.log('\nscreen chunks (gzip):')
 for (const s of size.screens) console.log('  ' + s.screen.padEnd(40) + kb(s.bytes))
 process.exit(rows.some((r) => r.result === 'OVER') ? 1 : 0)

@@ -34,7 +34,27 @@ export function measure(outDir) {
       return { screen: k.replace(/^src\/|\.vue$/g, ''), bytes: own.reduce((n, f) => n + gz(f), 0) }
     })
     .sort((a, b) => b.bytes - a.bytes)
-  return { firstJs: sum(js), firstCss: sum(css), firstFiles: [...js, ...css], screens }
+  // Libraries loaded by import() on the screens that need them: who loads each.
+  const lazy = Object.entries(manifest)
+    .filter(([k, v]) => v.isDynamicEntry && k.startsWith('node_modules/'))
+    .map(([k, v]) => ({
+      library: k.replace(/^node_modules\/((?:@[^/]+\/)?[^/]+).*/, '$1'),
+      file: v.file,
+      bytes: gz(v.file),
+      loadedBy: Object.entries(manifest)
+        .filter(([, c]) => (c.dynamicImports ?? []).includes(k))
+        .map(([importer]) => importer.replace(/^src\/|\.vue$/g, '')),
+    }))
+  return { firstJs: sum(js), firstCss: sum(css), firstFiles: [...js, ...css], screens, lazy }
 }
+
+/**
+ * Heavy libraries that must never load with the first screen, each with a text
+ * that survives minification, to find them wherever the bundler put them.
+ */
+export const heavyLibraries = [
+  { library: 'hls.js', mark: 'hlsManifestLoading' },
+  { library: '@breezystack/lamejs', mark: 'Mp3Encoder' },
+]
 
 export const kb = (n) => (n / 1024).toFixed(1) + ' KB'
