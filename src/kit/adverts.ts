@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { listAdverts, type Advertise } from '@/api/advertise'
 import { toastRefusal } from '@/api/http'
-import { navigateTo } from './stack'
+import { buildUrl, navigateTo } from './stack'
 
 /**
  * Loads the banners into `ads`: a refusal shows the server's text and leaves
@@ -30,6 +30,6 @@ export function useAdverts() {
  */
 export function openUrl(url: unknown): void {
   if (typeof url !== 'string' || url === '') return
-  if (url.startsWith('http')) void navigateTo({ url: '/pages/outview/view?url=' + encodeURIComponent(url) })
+  if (url.startsWith('http')) void navigateTo({ url: buildUrl('pages/outview/view', { url }) })
   else if (url.startsWith('/pages')) void navigateTo({ url })
 }
