@@ -39,6 +39,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { now, users, type User } from './state'
 import { pictureType, MAX_PICTURE_BYTES } from './routes/utils'
+import { wholeId } from './fields'
 
 /** Server settings; the secret has a default here only, never in the app. */
 export const imSettings = {
@@ -85,9 +86,8 @@ export function imNameOf(userId: number): string {
 /** The app user behind an IM user name, for every user the stand-in has or makes. */
 export function accountOf(username: unknown): User | undefined {
   if (typeof username !== 'string' || !username.startsWith(PREFIX)) return undefined
-  const digits = username.slice(PREFIX.length)
-  if (!/^[1-9]\d{0,9}$/.test(digits)) return undefined
-  return users.get(Number(digits))
+  const id = wholeId(username.slice(PREFIX.length))
+  return id === undefined ? undefined : users.get(id)
 }
 
 export function userInfoOf(u: User) {

@@ -25,6 +25,8 @@ describe('site cameras', () => {
     ['deviceId=abc', '设备编号不正确'],
     ['deviceId=-1', '设备编号不正确'],
     ['deviceId=1.5', '设备编号不正确'],
+    ['deviceId=2147483648', '设备编号不正确'],
+    ['deviceId=101&deviceId=102', '设备编号不正确'],
     ['deviceId=', '缺少设备编号'],
     ['', '缺少设备编号'],
     ['deviceId=99999', '设备信息不存在或未启用'],
@@ -39,6 +41,9 @@ describe('site cameras', () => {
     [{ deviceId: 101, direction: 1.5 }, '云台方向不正确'],
     [{ deviceId: 101 }, '云台方向不正确'],
     [{ deviceId: 'abc', direction: 0 }, '设备编号不正确'],
+    [{ deviceId: [101], direction: 0 }, '设备编号不正确'],
+    [{ deviceId: { id: 101 }, direction: 0 }, '设备编号不正确'],
+    [{ deviceId: true, direction: 0 }, '设备编号不正确'],
     [{ deviceId: 5, direction: 0 }, '设备信息不存在或未启用'],
     [{ direction: 0 }, '缺少设备编号'],
   ])('refuse pan and tilt %j and record nothing', async (payload, msg) => {

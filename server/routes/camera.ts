@@ -3,14 +3,15 @@ import type { FastifyInstance } from 'fastify'
 import { ok, Refused } from '../envelope'
 import { pageOf, schema } from '../paging'
 import { controlRoutes } from '../control'
+import { wholeId } from '../fields'
 import { cameraById, cameras, ptzCommands, CAMERA_PAGE, type Camera } from '../data/cameras'
 
 /** The camera a `deviceId` names; malformed or unknown ids are refused. */
 function cameraOf(value: unknown): Camera {
-  const text = value === undefined || value === null ? '' : String(value)
-  if (text === '') throw new Refused('缺少设备编号')
-  if (!/^\d{1,10}$/.test(text) || Number(text) < 1) throw new Refused('设备编号不正确')
-  const camera = cameraById(Number(text))
+  if (value === undefined || value === null || value === '') throw new Refused('缺少设备编号')
+  const id = wholeId(value)
+  if (id === undefined) throw new Refused('设备编号不正确')
+  const camera = cameraById(id)
   if (!camera) throw new Refused('设备信息不存在或未启用')
   return camera
 }

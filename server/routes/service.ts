@@ -2,21 +2,11 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused } from '../envelope'
 import { pageOf, schema } from '../paging'
+import { idField } from '../fields'
 import { users, publicUser } from '../state'
 import { services, serviceById, SERVICE_PAGE, type ServiceRecord } from '../data/services'
 import { workerOfUser } from '../data/workers'
 import { comments, commentItem } from '../data/comments'
-
-/**
- * An id field of a query: absent stays undefined; anything but a positive
- * whole number is refused with the given text.
- */
-export function idField(value: unknown, badText: string): number | undefined {
-  if (value === undefined) return undefined
-  const text = String(value)
-  if (!/^\d{1,10}$/.test(text) || Number(text) < 1 || Number(text) > 2147483647) throw new Refused(badText)
-  return Number(text)
-}
 
 /** A filter code: '' or absent is no filter. */
 function filterOf(value: unknown): number | undefined {

@@ -6,7 +6,8 @@ import { users } from '../state'
 import { workers, workerOfUser } from '../data/workers'
 import { services } from '../data/services'
 import { publicWorker } from './home'
-import { commentsOfProvider, idField } from './service'
+import { commentsOfProvider } from './service'
+import { idField } from '../fields'
 import { professionText, workerTypeText } from '../../src/app/codes'
 
 const filterCode = { anyOf: [{ type: 'integer', minimum: 0, maximum: 99 }, { type: 'string', maxLength: 0 }] }
