@@ -96,7 +96,8 @@ export function usePagedList<Row, D extends PageData = PageData>(options: PagedL
       state.loadMore = false
       state.loadMoreText = closingText
     }
-    const got = Array.isArray(pickRows(data)) ? (pickRows(data) as Row[]) : []
+    const picked = pickRows(data)
+    const got = Array.isArray(picked) ? picked : []
     rows.value = page === 1 ? got : [...rows.value, ...got]
     state.page = page
     options.onPage?.(data, page)
