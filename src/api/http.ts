@@ -64,6 +64,12 @@ function withQuery(address: string, fields?: Fields): string {
   return address + (address.includes('?') ? '&' : '?') + qs
 }
 
+/** A GET carries its fields in the query; the other methods as a JSON body. */
+function addressAndBody(method: Method, path: string, fields?: Fields): { address: string; body?: string } {
+  const address = buildAddress(path)
+  return method === 'GET' ? { address: withQuery(address, fields) } : { address, body: JSON.stringify(fields ?? {}) }
+}
+
 function token(): string {
   const t = getStorage('token')
   return typeof t === 'string' ? t : t === '' ? '' : String(t)
@@ -123,11 +129,7 @@ function fail(failure: Failure): never {
  */
 export async function request<T = unknown>(method: Method, path: string, options: { data?: Fields } = {}): Promise<Envelope<T>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', sessionToken: token() }
-  let address = buildAddress(path)
-  let body: string | undefined
-  if (method === 'GET') address = withQuery(address, options.data)
-  else body = JSON.stringify(options.data ?? {})
-
+  const { address, body } = addressAndBody(method, path, options.data)
   const res = await send(method, address, body, headers)
   if (!res.ok) fail({ msg: res.reason === 'timeout' ? '请求超时，请稍后重试' : '网络连接失败，请检查网络' })
   if (res.status !== 200) fail({ msg: `服务器繁忙，请稍后重试（${res.status}）` })
@@ -231,10 +233,7 @@ export type RawResult = { ok: true; status: number; body: unknown; text: string 
 export async function rawRequest(method: Method, path: string, data?: Fields, options: { session?: boolean } = {}): Promise<RawResult> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (options.session) headers.sessionToken = token()
-  let address = buildAddress(path)
-  let body: string | undefined
-  if (method === 'GET') address = withQuery(address, data)
-  else body = JSON.stringify(data ?? {})
+  const { address, body } = addressAndBody(method, path, data)
   const res = await send(method, address, body, headers)
   if (!res.ok) return { ok: false }
   return { ok: true, status: res.status, body: parseJson(res.text), text: res.text }
