@@ -4,7 +4,7 @@
  * uploads under "/files/", the map geocoder, the IM relay and, in test mode,
  * the test control under "/__test__/".
  */
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyWebsocket from '@fastify/websocket'
@@ -35,6 +35,16 @@ function validationText(err: FastifyError): string {
   return field ? `参数${field}不合法` : '请求参数有误'
 }
 
+/**
+ * A path the router cannot take apart (bad percent-encoding, an over-long path
+ * part) never reaches a route or the error handler; an API caller still gets
+ * the envelope.
+ */
+function unroutable(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
+  if ((req.raw.url ?? '').startsWith('/v1')) return sendEnvelope(reply, { code: 400, status: 0, msg: '请求地址有误', error: '', data: null })
+  return reply.code(err.statusCode ?? 400).type('text/plain; charset=utf-8').send('Bad Request')
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
@@ -42,6 +52,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false },
     bodyLimit: 12 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
+    frameworkErrors: unroutable,
   })
 
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
