@@ -72,7 +72,7 @@ function addressAndBody(method: Method, path: string, fields?: Fields): { addres
 
 function token(): string {
   const t = getStorage('token')
-  return typeof t === 'string' ? t : t === '' ? '' : String(t)
+  return typeof t === 'string' ? t : String(t)
 }
 
 /** Path parts taken from users or data go through this. */
