@@ -5,7 +5,7 @@
  * The top entry is mirrored in location.hash under "#/".
  */
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { findRoute, entryRoute, type RouteDef, type TitleButton } from '@/app/routes'
+import { appName, findRoute, entryRoute, type RouteDef, type TitleButton } from '@/app/routes'
 
 export type Query = Record<string, string>
 
@@ -173,7 +173,7 @@ let historyArmed = false
 function mirror(): void {
   const top = topPage()
   if (!top || typeof history === 'undefined') return
-  document.title = (top.title.value ?? '') || 'Tavrino网'
+  document.title = top.title.value || appName
   if (location.hash !== hashOf(top)) history.replaceState({ tav: 'top' }, '', hashOf(top))
 }
 
@@ -265,7 +265,7 @@ export async function navigateBack(options: { delta?: number } = {}): Promise<bo
 
 /** Switches to a tab, closing every screen pushed above the tabs. */
 export async function switchTab(options: { url: string }): Promise<boolean> {
-  const { route } = parseUrl(options.url)
+  const { route, query } = parseUrl(options.url)
   const def = findRoute(route)
   if (!def?.tab) return false
   let tab = pageState.tabs.find((t) => t.route === def.path)
@@ -275,7 +275,7 @@ export async function switchTab(options: { url: string }): Promise<boolean> {
     // A second switch to the same tab while its screen was loading has made it by now.
     tab = pageState.tabs.find((t) => t.route === def.path)
     if (!tab) {
-      tab = makeEntry(def, parseUrl(options.url).query, component)
+      tab = makeEntry(def, query, component)
       pageState.tabs = [...pageState.tabs, tab]
     }
   }
