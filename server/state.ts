@@ -63,8 +63,10 @@ export const users = new Map<number, User>()
 /** session token → user id */
 export const sessions = new Map<string, number>()
 
-export function publicUser(u: User): { id: number; avatar: string; nickname: string; phone: string } {
-  return { id: u.id, avatar: u.avatar, nickname: u.nickname, phone: u.phone }
+/** The `userInfo` that cards carry; blank fields for a user the stand-in no longer has. */
+export function publicUser(id: number): { id: number; avatar: string; nickname: string; phone: string } {
+  const u = users.get(id)
+  return u ? { id: u.id, avatar: u.avatar, nickname: u.nickname, phone: u.phone } : { id, avatar: '', nickname: '', phone: '' }
 }
 
 let tokenSeq = 0

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope'
 import { pageOf, schema } from '../paging'
-import { users, publicUser } from '../state'
+import { publicUser } from '../state'
 import { adverts } from '../data/adverts'
 import { goods } from '../data/goods'
 import { workers, type WorkerRecord } from '../data/workers'
@@ -13,11 +13,10 @@ export function goodsCard(g: (typeof goods)[number]) {
   return { id: g.id, pic: g.pic, name: g.name, price: g.price, collection: g.collection }
 }
 
+/** A provider as other users see it: without the identity papers, the real name or the home-rail flag. */
 export function publicWorker(w: WorkerRecord) {
-  const u = users.get(w.userId)
-  const { IDNumber: _a, IDPhoto1: _b, IDPhoto2: _c, realName: _d, gold: _e, ...rest } = w
-  void [_a, _b, _c, _d, _e]
-  return { ...rest, userInfo: u ? publicUser(u) : { id: w.userId, avatar: '', nickname: '', phone: '' } }
+  const { IDNumber, IDPhoto1, IDPhoto2, realName, gold, ...rest } = w
+  return { ...rest, userInfo: publicUser(w.userId) }
 }
 
 /** '' or absent: no city given. */

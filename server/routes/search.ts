@@ -2,9 +2,10 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused } from '../envelope'
 import { pageOf, schema } from '../paging'
-import { publicUser, users } from '../state'
 import { goods, shops } from '../data/goods'
 import { services } from '../data/services'
+import { goodsCard } from './home'
+import { serviceCard } from './service'
 
 /** Rows per page of a single-type view; the all-types view shows this many of each. */
 export const SEARCH_PAGE = 8
@@ -14,18 +15,11 @@ const words = ['全屋设计', '瓷砖', '地板', '灯', '水电改造', '沙�
 function goodsRow(g: (typeof goods)[number]) {
   const shop = shops.find((s) => s.id === g.shopId)
   return {
-    id: g.id, pic: g.pic, name: g.name, price: g.price, collection: g.collection, shopId: g.shopId,
+    ...goodsCard(g),
+    shopId: g.shopId,
     shopBase: shop
       ? { id: shop.id, uid: shop.userId, storeName: shop.name, storeLogo: shop.logo, authStatus: shop.authStatus }
       : null,
-  }
-}
-
-function serviceRow(s: (typeof services)[number]) {
-  const u = users.get(s.userId)
-  return {
-    id: s.id, pic: s.pic, name: s.name, price: s.price, unit: s.unit, sale: s.sale,
-    userInfo: u ? publicUser(u) : { id: s.userId, avatar: '', nickname: '', phone: '' },
   }
 }
 
@@ -49,7 +43,7 @@ export default async function search(app: FastifyInstance) {
     if (keyword === '') throw new Refused('请输入搜索关键词')
     const matchGoods = () =>
       goods.filter((g) => g.name.includes(keyword) || (shops.find((s) => s.id === g.shopId)?.name ?? '').includes(keyword)).map(goodsRow)
-    const matchServices = () => services.filter((s) => s.name.includes(keyword)).map(serviceRow)
+    const matchServices = () => services.filter((s) => s.name.includes(keyword)).map(serviceCard)
     const next = `/v1/search?keyword=${encodeURIComponent(keyword)}&typeId=${typeId}`
     if (typeId === 'product') {
       const p = pageOf(matchGoods(), page, SEARCH_PAGE, next)

@@ -14,16 +14,7 @@ function filterOf(value: unknown): number | undefined {
 }
 
 export function serviceCard(s: ServiceRecord) {
-  const u = users.get(s.userId)
-  return {
-    id: s.id,
-    pic: s.pic,
-    name: s.name,
-    price: s.price,
-    unit: s.unit,
-    sale: s.sale,
-    userInfo: u ? publicUser(u) : { id: s.userId, avatar: '', nickname: '', phone: '' },
-  }
+  return { id: s.id, pic: s.pic, name: s.name, price: s.price, unit: s.unit, sale: s.sale, userInfo: publicUser(s.userId) }
 }
 
 const filterCode = (max: number) => ({ anyOf: [{ type: 'integer', minimum: 0, maximum: max }, { type: 'string', maxLength: 0 }] })
