@@ -10,6 +10,7 @@ import { networkTimeout } from '@/app/routes'
 import { getStorage, removeStorage } from '@/kit/storage'
 import { navigateTo, topPage } from '@/kit/stack'
 import { toast } from '@/kit/ui'
+import { isRecord } from '@/utils/guards'
 
 export interface Envelope<T = unknown> {
   code?: unknown
@@ -112,10 +113,6 @@ function parseJson(text: string): unknown {
   } catch {
     return undefined
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function fail(failure: Failure): never {

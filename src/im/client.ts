@@ -6,6 +6,7 @@
  */
 import { codes, failure } from './errors'
 import type { ImFailure, InitRecord } from './types'
+import { isRecord } from '@/utils/guards'
 
 export const imClientSettings = {
   /** How long an operation may wait for its answer. */
@@ -111,10 +112,6 @@ export interface ClientOptions {
 function defaultUrl(): string {
   const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:'
   return `${scheme}//${location.host}/im`
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 export class ImClient {

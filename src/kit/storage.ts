@@ -3,6 +3,7 @@
  * record comes back as a record; a read never throws (private mode, quota,
  * a value written by hand) and gives '' for a missing or empty key.
  */
+import { isRecord } from '@/utils/guards'
 
 export function getStorage<T = unknown>(key: string): T | '' {
   let raw: string | null
@@ -45,5 +46,5 @@ export function getStorageByKey(key: string): void {
 /** A stored record, or undefined when the key holds anything else. */
 export function getStoredRecord<T extends object>(key: string): T | undefined {
   const value = getStorage<T>(key)
-  return value !== '' && typeof value === 'object' && !Array.isArray(value) ? value : undefined
+  return isRecord(value) ? (value as T) : undefined
 }

@@ -10,6 +10,7 @@ import type { Conversation, ImContent, ImMessage, ImUserInfo, ProductCard, SyncC
 import { setStorage } from '@/kit/storage'
 import { toast } from '@/kit/ui'
 import { chatPasswordOf, useStore } from './session'
+import { isRecord } from '@/utils/guards'
 
 const POLL_MS = 200
 const MAX_FAILED_TICKS = 20
@@ -19,10 +20,6 @@ let failedTicks = 0
 
 function st() {
   return useStore()
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 // ---- mutations ---------------------------------------------------------------------
