@@ -1,7 +1,7 @@
 /** Adverts, the home rails of gold providers, and the goods feed by city. */
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope'
-import { pageOf, schema } from '../paging'
+import { filterOf, pageOf, schema } from '../paging'
 import { publicUser } from '../state'
 import { adverts } from '../data/adverts'
 import { goods } from '../data/goods'
@@ -17,11 +17,6 @@ export function goodsCard(g: (typeof goods)[number]) {
 export function publicWorker(w: WorkerRecord) {
   const { IDNumber, IDPhoto1, IDPhoto2, realName, gold, ...rest } = w
   return { ...rest, userInfo: publicUser(w.userId) }
-}
-
-/** '' or absent: no city given. */
-function cityOf(q: { city?: number | string }): number | undefined {
-  return q.city === undefined || q.city === '' ? undefined : Number(q.city)
 }
 
 export default async function home(app: FastifyInstance) {
@@ -40,7 +35,7 @@ export default async function home(app: FastifyInstance) {
     config: { level: 'body' },
     schema: { querystring: { type: 'object', properties: { city: schema.city } } },
   }, async (req) => {
-    const city = cityOf(req.query as { city?: number })
+    const city = filterOf((req.query as { city?: number | '' }).city)
     const rail = (professionId: number) =>
       workers
         .filter((w) => w.gold && w.professionId === professionId && (city === undefined || w.city === city))
@@ -53,8 +48,8 @@ export default async function home(app: FastifyInstance) {
     config: { level: 'body' },
     schema: { querystring: { type: 'object', properties: { page: schema.page, city: schema.city } } },
   }, async (req) => {
-    const q = req.query as { page: number; city?: number }
-    const city = cityOf(q)
+    const q = req.query as { page: number; city?: number | '' }
+    const city = filterOf(q.city)
     const rows = goods.filter((g) => city === undefined || g.city === city)
     const page = pageOf(rows.map(goodsCard), q.page, GOODS_PAGE, `/v1/goods/index?city=${city ?? ''}`)
     return ok(q.page === 1 ? { ...page, recommend: rows.filter((g) => g.recommend).map(goodsCard) } : page)

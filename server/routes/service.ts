@@ -1,23 +1,16 @@
 /** Service lists (by filters and city, or by provider) and service comments. */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused } from '../envelope'
-import { pageOf, schema } from '../paging'
+import { filterOf, pageOf, schema } from '../paging'
 import { idField } from '../fields'
 import { users, publicUser } from '../state'
 import { services, serviceById, SERVICE_PAGE, type ServiceRecord } from '../data/services'
 import { workerOfUser } from '../data/workers'
 import { comments, commentItem } from '../data/comments'
 
-/** A filter code: '' or absent is no filter. */
-function filterOf(value: unknown): number | undefined {
-  return value === undefined || value === '' ? undefined : Number(value)
-}
-
 export function serviceCard(s: ServiceRecord) {
   return { id: s.id, pic: s.pic, name: s.name, price: s.price, unit: s.unit, sale: s.sale, userInfo: publicUser(s.userId) }
 }
-
-const filterCode = (max: number) => ({ anyOf: [{ type: 'integer', minimum: 0, maximum: max }, { type: 'string', maxLength: 0 }] })
 
 /** The comments on the services of a provider (by user id). */
 export function commentsOfProvider(userId: number) {
@@ -34,7 +27,7 @@ export default async function service(app: FastifyInstance) {
     schema: {
       querystring: {
         type: 'object',
-        properties: { page: schema.page, professionId: filterCode(99), workExperience: filterCode(99), city: schema.city },
+        properties: { page: schema.page, professionId: schema.code(99), workExperience: schema.code(99), city: schema.city },
       },
     },
   }, async (req) => {

@@ -1,7 +1,7 @@
 /** The provider list of a city and a provider's public record. */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
-import { pageOf, schema } from '../paging'
+import { filterOf, pageOf, schema } from '../paging'
 import { users } from '../state'
 import { workers, workerOfUser } from '../data/workers'
 import { services } from '../data/services'
@@ -9,8 +9,6 @@ import { publicWorker } from './home'
 import { commentsOfProvider } from './service'
 import { idField } from '../fields'
 import { professionText, workerTypeText } from '../../src/app/codes'
-
-const filterCode = { anyOf: [{ type: 'integer', minimum: 0, maximum: 99 }, { type: 'string', maxLength: 0 }] }
 
 export default async function worker(app: FastifyInstance) {
   app.get('/v1/worker/list', {
@@ -21,8 +19,8 @@ export default async function worker(app: FastifyInstance) {
         properties: {
           page: schema.page,
           limit: { ...schema.limit, default: 10 },
-          professionId: filterCode,
-          workExperience: filterCode,
+          professionId: schema.code(99),
+          workExperience: schema.code(99),
           keyword: { type: 'string', maxLength: 50 },
           city: schema.city,
         },
@@ -30,17 +28,20 @@ export default async function worker(app: FastifyInstance) {
     },
   }, async (req) => {
     const q = req.query as { page: number; limit: number; professionId?: number | ''; workExperience?: number | ''; keyword?: string; city?: number | '' }
+    const professionId = filterOf(q.professionId)
+    const workExperience = filterOf(q.workExperience)
+    const city = filterOf(q.city)
     const keyword = (q.keyword ?? '').trim().toLowerCase()
     const rows = workers.filter((w) => {
-      if (q.professionId !== undefined && q.professionId !== '' && w.professionId !== q.professionId) return false
-      if (q.workExperience !== undefined && q.workExperience !== '' && w.workExperience !== q.workExperience) return false
-      if (q.city !== undefined && q.city !== '' && w.city !== q.city) return false
+      if (professionId !== undefined && w.professionId !== professionId) return false
+      if (workExperience !== undefined && w.workExperience !== workExperience) return false
+      if (city !== undefined && w.city !== city) return false
       if (keyword === '') return true
       // The keyword matches the nickname or the trade (profession or worker type).
       const nickname = users.get(w.userId)?.nickname ?? ''
       return [nickname, professionText(w.professionId), workerTypeText(w.workerType)].some((t) => t !== '' && t.toLowerCase().includes(keyword))
     })
-    const next = `/v1/worker/list?limit=${q.limit}&professionId=${q.professionId ?? ''}&workExperience=${q.workExperience ?? ''}&keyword=${encodeURIComponent(q.keyword ?? '')}&city=${q.city ?? ''}`
+    const next = `/v1/worker/list?limit=${q.limit}&professionId=${professionId ?? ''}&workExperience=${workExperience ?? ''}&keyword=${encodeURIComponent(q.keyword ?? '')}&city=${city ?? ''}`
     return ok(pageOf(rows.map(publicWorker), q.page, q.limit, next))
   })
 
