@@ -140,6 +140,15 @@ async function afterSend(answer: SendPair): Promise<SendOutcome> {
   return { ok: true, message }
 }
 
+/** One send of any kind, ended as an outcome: a stop of `jim` (already shown) included. */
+async function sendWith(send: () => Promise<SendPair>): Promise<SendOutcome> {
+  try {
+    return await afterSend(await send())
+  } catch (e) {
+    return stopOf(e)
+  }
+}
+
 let conversationSeq = 0
 let singleSeq = 0
 
@@ -279,37 +288,10 @@ export const imActions = {
     jim.updateConversation({ username: peer.username })
   },
 
-  async jimSendSingleMsg(value: SendTextValue): Promise<SendOutcome> {
-    try {
-      return await afterSend(await jim.sendSingleMsg({ ...value }))
-    } catch (e) {
-      return stopOf(e)
-    }
-  },
-
-  async sendSinglePic(value: SendPicValue): Promise<SendOutcome> {
-    try {
-      return await afterSend(await jim.sendSinglePic({ ...value }))
-    } catch (e) {
-      return stopOf(e)
-    }
-  },
-
-  async sendCustomMsg(value: SendCustomValue): Promise<SendOutcome> {
-    try {
-      return await afterSend(await jim.sendCustomMsg({ ...value }))
-    } catch (e) {
-      return stopOf(e)
-    }
-  },
-
-  async sendSingleFile(value: SendFileValue): Promise<SendOutcome> {
-    try {
-      return await afterSend(await jim.sendSingleFile({ ...value }))
-    } catch (e) {
-      return stopOf(e)
-    }
-  },
+  jimSendSingleMsg: (value: SendTextValue) => sendWith(() => jim.sendSingleMsg({ ...value })),
+  sendSinglePic: (value: SendPicValue) => sendWith(() => jim.sendSinglePic({ ...value })),
+  sendCustomMsg: (value: SendCustomValue) => sendWith(() => jim.sendCustomMsg({ ...value })),
+  sendSingleFile: (value: SendFileValue) => sendWith(() => jim.sendSingleFile({ ...value })),
 
   // Dispatched by nothing; thin pass-throughs.
   jimOnDisconnect(): void {
