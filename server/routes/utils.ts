@@ -20,10 +20,12 @@ export default async function utils(app: FastifyInstance) {
   app.post('/v1/utils/upload', async (req) => {
     const user = requireUser(req)
     if (!req.isMultipart()) throw new Refused('请以表单上传图片')
-    const part = await req.file()
+    const part = await req.file({ limits: { fileSize: MAX_PICTURE_BYTES } })
     if (!part || part.fieldname !== 'file') throw new Refused('缺少图片文件')
-    const bytes = await part.toBuffer()
-    if (part.file.truncated || bytes.length > MAX_PICTURE_BYTES) throw new Refused('图片不能超过5MB')
+    // Past the limit the reader throws; a picture too large is refused in one
+    // text whatever its size.
+    const bytes = await part.toBuffer().catch(() => undefined)
+    if (!bytes || part.file.truncated) throw new Refused('图片不能超过5MB')
     const mime = pictureType(bytes)
     if (!mime) throw new Refused('只能上传JPG、PNG、GIF或WebP图片')
     const id = randomBytes(16).toString('hex')
