@@ -23,11 +23,7 @@ export function refusal(msg: string, level: Level = 'body') {
 }
 
 /** Thrown inside a handler: answered as a refusal at the route's level. */
-export class Refused extends Error {
-  constructor(message: string) {
-    super(message)
-  }
-}
+export class Refused extends Error {}
 
 /** Thrown when the session is missing or unknown: answered with code 401. */
 export class Unauthorized extends Error {
