@@ -56,3 +56,10 @@ describe('picture upload', () => {
     expect(file.rawPayload.length).toBe(5 * MB)
   })
 })
+
+describe('version check', () => {
+  it('with nothing newer answers the whole envelope, not a release', async () => {
+    const res = await app.inject({ url: '/v1/checkVersion?version=1.0.4&versionCode=104' })
+    expect(res.json()).toEqual({ code: 200, status: 0, msg: '已是最新版本', error: '', data: null })
+  })
+})

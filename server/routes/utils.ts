@@ -51,7 +51,7 @@ export default async function utils(app: FastifyInstance) {
   }, async (req) => {
     const q = req.query as { versionCode: number }
     const latest = releases.latest
-    if (!latest || latest.versionCode <= q.versionCode) return { code: 200, status: 0, msg: '已是最新版本', data: null }
+    if (!latest || latest.versionCode <= q.versionCode) return { code: 200, status: 0, msg: '已是最新版本', error: '', data: null }
     return ok({ downloadUrl: latest.downloadUrl, enforce: latest.enforce, version: latest.version, content: latest.content })
   })
 }
