@@ -221,6 +221,17 @@ export function toastRefusal(answer: Answer<unknown>, duration?: number): void {
   if (answer.kind === 'refused' && !answer.silent) toast(answer.msg, { duration })
 }
 
+/**
+ * Whether an answer brought its data. Otherwise a refusal shows its server
+ * text (for `refusalMs`, else the platform default) and a failure, already
+ * toasted by the client, goes to the console as "<what> failed".
+ */
+export function delivered<T>(answer: Answer<T>, what: string, refusalMs?: number): answer is Extract<Answer<T>, { kind: 'ok' }> {
+  if (answer.kind === 'failed') console.warn(`${what} failed`, answer.failure)
+  else if (answer.kind === 'refused') toastRefusal(answer, refusalMs)
+  return answer.kind === 'ok'
+}
+
 export type RawResult = { ok: true; status: number; body: unknown; text: string } | { ok: false }
 
 /**

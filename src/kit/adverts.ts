@@ -4,7 +4,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { listAdverts, type Advertise } from '@/api/advertise'
-import { toastRefusal } from '@/api/http'
+import { delivered } from '@/api/http'
 import { buildUrl, navigateTo } from './stack'
 
 /**
@@ -13,8 +13,7 @@ import { buildUrl, navigateTo } from './stack'
  */
 export async function getAdvertiselist(ads: Ref<Advertise[]>): Promise<void> {
   const answer = await listAdverts()
-  if (answer.kind === 'failed') return console.warn('[adverts] request failed', answer.failure)
-  if (answer.kind === 'refused') return toastRefusal(answer)
+  if (!delivered(answer, '[adverts] request')) return
   ads.value = Array.isArray(answer.data.list) ? answer.data.list : []
 }
 

@@ -10,8 +10,7 @@
  * old filter never replaces newer rows.
  */
 import { reactive, shallowRef, type ShallowRef } from 'vue'
-import type { Answer } from '@/api/http'
-import { toastRefusal } from '@/api/http'
+import { delivered, type Answer } from '@/api/http'
 
 export const LOADING_TEXT = '加载中...'
 export const END_TEXT = '-----我也有底线的-----'
@@ -83,14 +82,7 @@ export function usePagedList<Row, D extends PageData = PageData>(options: PagedL
       }
     }
     if (mine !== generation) return false
-    if (answer.kind === 'failed') {
-      console.warn('[paged list] page', page, 'failed', answer.failure)
-      return false
-    }
-    if (answer.kind === 'refused') {
-      toastRefusal(answer, options.refusalToastMs)
-      return false
-    }
+    if (!delivered(answer, `[paged list] page ${page}`, options.refusalToastMs)) return false
     const data = answer.data
     if (data.nextUrl === '') {
       state.loadMore = false
