@@ -1,16 +1,16 @@
 // npm run bench: builds the app and prints, beside each budget, the gzip size
 // of what the first screen loads, the largest screen chunk, and a Lighthouse
 // mobile run of the home tab. Timings belong here, never in the tests.
-import { spawn, spawnSync } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import path from 'node:path'
 import { budgets, measure, kb } from './bundle-size.mjs'
 import { findChrome } from './chrome.mjs'
+import { buildInto } from './build.mjs'
 
 const outDir = path.resolve('.cache/bench-dist')
 const port = Number(process.env.BENCH_PORT ?? 8199)
 
-const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, BUILD_OUT_DIR: outDir } })
-if (b.status !== 0) process.exit(b.status ?? 1)
+buildInto(outDir)
 const size = measure(outDir)
 
 const rows = []

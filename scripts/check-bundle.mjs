@@ -1,15 +1,14 @@
 // The deterministic part of the budgets, run by npm test: builds the app and
 // fails when the first screen or any screen chunk is over its gzip budget, or
 // when the build holds the IM master secret.
-import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 import { readFileSync } from 'node:fs'
 import { budgets, measure, kb, heavyLibraries } from './bundle-size.mjs'
 import { checkSecret } from './check-secret.mjs'
+import { buildInto } from './build.mjs'
 
 const outDir = path.resolve('.cache/bundle-check')
-const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, BUILD_OUT_DIR: outDir } })
-if (b.status !== 0) process.exit(b.status ?? 1)
+buildInto(outDir)
 const m = measure(outDir)
 const over = []
 if (m.firstJs > budgets.firstJs) over.push(`first screen JS ${kb(m.firstJs)} > ${kb(budgets.firstJs)}`)

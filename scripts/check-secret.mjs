@@ -1,10 +1,10 @@
 // Fails when any built file holds the IM master secret (the server's setting
 // or its default) or names the secret's setting. npm test runs it on the build
 // that check-bundle makes; run alone it builds for itself.
-import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { buildInto } from './build.mjs'
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {
@@ -44,7 +44,6 @@ export function checkSecret(outDir) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outDir = path.resolve('.cache/secret-check')
-  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, BUILD_OUT_DIR: outDir } })
-  if (b.status !== 0) process.exit(b.status ?? 1)
+  buildInto(outDir)
   checkSecret(outDir)
 }

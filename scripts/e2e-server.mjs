@@ -1,15 +1,13 @@
 // The server the journeys run against: a fresh build of the app served by the
 // stand-in in test mode. E2E_PORT picks the port, so several runs can share a
 // machine; E2E_SKIP_BUILD=1 reuses the last build of that port.
-import { spawnSync, spawn } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import path from 'node:path'
+import { buildInto } from './build.mjs'
 
 const port = process.env.E2E_PORT ?? '8181'
 const outDir = path.resolve(`.cache/e2e-dist-${port}`)
-if (process.env.E2E_SKIP_BUILD !== '1') {
-  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, BUILD_OUT_DIR: outDir } })
-  if (b.status !== 0) process.exit(b.status ?? 1)
-}
+if (process.env.E2E_SKIP_BUILD !== '1') buildInto(outDir)
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: port, HOST: '127.0.0.1', STANDIN_TEST: '1', STATIC_DIR: outDir },
