@@ -4,7 +4,7 @@
  * derived from the stored user name, never stored).
  */
 import { watch } from 'vue'
-import { getStorage } from '@/kit/storage'
+import { getStoredRecord } from '@/kit/storage'
 import { useStore } from '@/stores/session'
 import { imActions } from '@/stores/im'
 
@@ -14,8 +14,8 @@ export function startIm(): void {
     () => store.isJimInit,
     (ready) => {
       if (!ready) return
-      const stored = getStorage<{ username?: unknown }>('jimLoginInfo')
-      if (stored && typeof stored === 'object' && typeof stored.username === 'string' && stored.username !== '') {
+      const stored = getStoredRecord<{ username?: unknown }>('jimLoginInfo')
+      if (typeof stored?.username === 'string' && stored.username !== '') {
         void imActions.jimLogin({ username: stored.username })
       }
     },

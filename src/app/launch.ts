@@ -4,7 +4,7 @@
  */
 import { rawRequest } from '@/api/http'
 import { appVersion } from './routes'
-import { getStorage, getStoredRecord } from '@/kit/storage'
+import { getStoredRecord } from '@/kit/storage'
 import { showModal } from '@/kit/ui'
 import { getSystemInfo, openExternal } from '@/platform/system'
 import { useStore, type UserInfo } from '@/stores/session'
@@ -12,9 +12,9 @@ import { bars } from './services'
 import { startIm } from './launch-im'
 
 export function launch(): void {
-  const stored = getStorage<UserInfo>('userInfo')
+  const stored = getStoredRecord<UserInfo>('userInfo')
   startIm()
-  if (stored && typeof stored === 'object' && Number(stored.id)) {
+  if (stored && Number(stored.id)) {
     void Promise.resolve().then(() => {
       const again = getStoredRecord<UserInfo>('userInfo')
       if (again && Number(again.id)) useStore().login(again)
