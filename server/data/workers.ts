@@ -3,7 +3,7 @@
  * public worker records. Every profession has more providers than one page of
  * the provider list in the default city, and a few stand in another city.
  */
-import { registerSeed, rng, type User } from '../state'
+import { registerSeed, rng, users, type User } from '../state'
 import { addUser, avatarPic, PROVIDER_ID } from './users'
 import { GUANGZHOU, SHENZHEN } from './places'
 
@@ -83,9 +83,9 @@ registerSeed('workers', 10, () => {
       gold: i < 6,
     })
   }
-  // The seeded provider who signs in (a designer) is worker record 1.
-  const seeded = { id: PROVIDER_ID, nickname: '王明设计', phone: '13800000002' } as User
-  add(seeded, 2, SHENZHEN, 0)
+  // The seeded provider who signs in (a designer) is worker record 1; the users seed runs first.
+  const seeded = users.get(PROVIDER_ID)
+  if (seeded) add(seeded, 2, SHENZHEN, 0)
   for (const professionId of [2, 3, 4, 5]) {
     const count = professionId === 2 ? 13 : 14
     for (let i = 0; i < count; i++) {
