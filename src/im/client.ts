@@ -174,10 +174,15 @@ export class ImClient {
   }
 
   private onDown(): void {
-    for (const [, p] of this.pending) p.req.reject(failure(codes.notConnected))
-    this.pending.clear()
+    this.dropPending()
     this.handlers.disconnect?.({})
     if (!this.closing && (this.inited || this.creds)) this.scheduleReconnect()
+  }
+
+  /** Every request still waiting for an answer fails: its connection is gone. */
+  private dropPending(): void {
+    for (const [, p] of this.pending) p.req.reject(failure(codes.notConnected))
+    this.pending.clear()
   }
 
   private scheduleReconnect(): void {
@@ -288,10 +293,17 @@ export class ImClient {
   /** An operation that needs the ready connection (and, but for login, the login). */
   private call<T>(op: string, args: Record<string, unknown>, options: { twoParts?: boolean; needsLogin?: boolean } = {}): ImRequest<T> {
     const req = new ImRequest<T>(this.timeoutMs)
-    if (!this.ready) req.reject(failure(codes.notConnected))
-    else if (options.needsLogin !== false && !this.loggedIn) req.reject(failure(codes.notLogin))
+    const stop = this.notReady(options.needsLogin !== false)
+    if (stop) req.reject(stop)
     else this.transmit(op, args, req as ImRequest, options.twoParts ?? false)
     return req
+  }
+
+  /** Why an operation cannot go out now, if it cannot. */
+  private notReady(needsLogin: boolean): ImFailure | undefined {
+    if (!this.ready) return failure(codes.notConnected)
+    if (needsLogin && !this.loggedIn) return failure(codes.notLogin)
+    return undefined
   }
 
   // ---- operations ----------------------------------------------------------------
@@ -375,8 +387,7 @@ export class ImClient {
       ws.onclose = null
       ws.close()
     }
-    for (const [, p] of this.pending) p.req.reject(failure(codes.notConnected))
-    this.pending.clear()
+    this.dropPending()
     done?.()
   }
 
@@ -446,8 +457,8 @@ export class ImClient {
   /** Uploads the file, then sends a message carrying its media id. */
   private sendMedia(op: 'sendSinglePic' | 'sendSingleFile', file: Blob, max: number, args: { target_username: string; target_nickname?: string; appkey?: string; extras?: unknown }) {
     const req = new ImRequest<Record<string, unknown>>(this.timeoutMs)
-    if (!this.ready) req.reject(failure(codes.notConnected))
-    else if (!this.loggedIn) req.reject(failure(codes.notLogin))
+    const stop = this.notReady(true)
+    if (stop) req.reject(stop)
     else if (!(file instanceof Blob) || file.size === 0) req.reject(failure(codes.badMedia))
     else if (file.size > max) req.reject(failure(codes.tooLarge))
     else {
