@@ -356,8 +356,9 @@ function handleSend(c: Connection, op: string, a: Record<string, unknown>): Answ
       body = { media_id: media.id, fsize: media.bytes.length, format: media.mime.slice(6) }
     } else {
       const ex = isRecord(a.extras) ? a.extras : {}
-      const length = Number(ex.length)
-      if (media.mime !== 'audio/mpeg' || !Number.isInteger(length) || length < 0 || length > 3600) return { error: errors.badArgs }
+      // Seconds as a JSON number: Number() would take true, '' or null for a length.
+      const length = ex.length
+      if (media.mime !== 'audio/mpeg' || typeof length !== 'number' || !Number.isInteger(length) || length < 0 || length > 3600) return { error: errors.badArgs }
       type = 'file'
       body = { media_id: media.id, fsize: media.bytes.length, fname: 'voice.mp3', extras: { isVoice: ex.isVoice === true, length } }
     }

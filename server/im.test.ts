@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildApp } from './app'
+import { resetState } from './state'
+import { handleFrame, imSettings, md5hex, relay, signatureOf, storeMedia, type Connection } from './im'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildApp({ test: true })
+})
+afterAll(() => app.close())
+
+/** A relay connection past init and login as kelvo_1, with the frames it was sent. */
+function signedIn() {
+  const frames: { id?: unknown; ok?: boolean; error?: { code: number } }[] = []
+  const c: Connection = { inited: false, send: (f) => frames.push(f as (typeof frames)[number]), close() {} }
+  relay.connections.add(c)
+  const ts = Date.now()
+  handleFrame(c, JSON.stringify({ id: 'init', op: 'init', args: { appkey: imSettings.appkey, timestamp: ts, random_str: 'r-' + ts, signature: signatureOf(imSettings.appkey, ts, 'r-' + ts) } }))
+  handleFrame(c, JSON.stringify({ id: 'login', op: 'login', args: { username: 'kelvo_1', password: md5hex('kelvo_1') } }))
+  return {
+    ask(op: string, args: unknown) {
+      handleFrame(c, JSON.stringify({ id: 'q', op, args }))
+      return frames.filter((f) => f.id === 'q').pop()
+    },
+  }
+}
+const historyLength = () => relay.chats.get('kelvo_1')?.get('kelvo_2')?.msgs.length ?? 0
+
+beforeEach(() => resetState())
+
+describe('a voice message', () => {
+  const voice = () => (storeMedia('kelvo_1', Buffer.concat([Buffer.from('ID3'), Buffer.alloc(64)])) as { media_id: string }).media_id
+
+  it.each([[true], [''], [null], [[]], ['5'], [-1], [1.5], [3601], [undefined]])('with the length %j is refused and not stored', (length) => {
+    const relayConn = signedIn()
+    const before = historyLength()
+    const answer = relayConn.ask('sendSingleFile', { target_username: 'kelvo_2', media_id: voice(), extras: { isVoice: true, length } })
+    expect(answer).toMatchObject({ ok: false, error: { code: 870004 } })
+    expect(historyLength()).toBe(before)
+  })
+
+  it('with a whole number of seconds is delivered', () => {
+    const relayConn = signedIn()
+    const before = historyLength()
+    expect(relayConn.ask('sendSingleFile', { target_username: 'kelvo_2', media_id: voice(), extras: { isVoice: true, length: 3 } })).toMatchObject({ ok: true })
+    expect(historyLength()).toBe(before + 1)
+  })
+})
