@@ -40,7 +40,8 @@ export default async function search(app: FastifyInstance) {
     },
   }, async (req) => {
     const { page, keyword, typeId } = req.query as { page: number; keyword: string; typeId: string }
-    if (keyword === '') throw new Refused('请输入搜索关键词')
+    // Blanks alone name nothing; otherwise the keyword matches exactly as typed.
+    if (keyword.trim() === '') throw new Refused('请输入搜索关键词')
     const matchGoods = () =>
       goods.filter((g) => g.name.includes(keyword) || (shops.find((s) => s.id === g.shopId)?.name ?? '').includes(keyword)).map(goodsRow)
     const matchServices = () => services.filter((s) => s.name.includes(keyword)).map(serviceCard)
