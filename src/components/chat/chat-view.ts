@@ -9,6 +9,7 @@
 import { $config, settings } from '@/app/config'
 import { $emojiAllJson } from '@/app/emoji'
 import { regExEmoji } from '@/utils/common'
+import { groupByTime } from '@/im/imMsgApi'
 
 export type TextPart = { kind: 'text'; text: string } | { kind: 'emoji'; code: string; src: string }
 
@@ -195,23 +196,16 @@ export function chatItemOf(m: ChatMessageRecord, index: number, ctx: ViewContext
  * time text differs from its neighbour's before it.
  */
 export function buildChatView(list: readonly ChatMessageRecord[], ctx: ViewContext): ChatView {
-  const messageList: ChatGroup[] = []
   const chatImageList: string[] = []
-  let messageTimeTemp = ''
-  list.forEach((m, i) => {
+  const rows = list.map((m, i) => {
     const item = chatItemOf(m, i, ctx)
     if (item.image !== '') {
       item.imageIndex = chatImageList.length
       chatImageList.push(item.image)
     }
-    const time = text(m.time)
-    if (messageTimeTemp === '' || messageTimeTemp !== time || messageList.length === 0) {
-      messageList.push({ time, msg: [item] })
-    } else {
-      messageList[messageList.length - 1].msg.push(item)
-    }
-    messageTimeTemp = time
+    return { time: text(m.time), item }
   })
+  const messageList = groupByTime(rows).map((g) => ({ time: g.time, msg: g.msg.map((r) => r.item) }))
   return { messageList, chatImageList }
 }
 
