@@ -12,7 +12,7 @@ afterAll(() => app.close())
 
 /** A relay connection past init and login as kelvo_1, with the frames it was sent. */
 function signedIn() {
-  const frames: { id?: unknown; ok?: boolean; error?: { code: number } }[] = []
+  const frames: { id?: unknown; ok?: boolean; error?: { code: number }; result?: Record<string, unknown> }[] = []
   const c: Connection = { inited: false, send: (f) => frames.push(f as (typeof frames)[number]), close() {} }
   relay.connections.add(c)
   const ts = Date.now()
@@ -45,5 +45,17 @@ describe('a voice message', () => {
     const before = historyLength()
     expect(relayConn.ask('sendSingleFile', { target_username: 'kelvo_2', media_id: voice(), extras: { isVoice: true, length: 3 } })).toMatchObject({ ok: true })
     expect(historyLength()).toBe(before + 1)
+  })
+})
+
+describe('the conversation list', () => {
+  it('runs oldest first by the last message, whose time it carries', async () => {
+    await app.inject({ method: 'POST', url: '/__test__/im/seed', payload: { messages: [{ from: 3, to: 1, text: '到货了', ago: 60_000 }, { from: 1, to: 3, text: '好的', ago: 30_000 }] } })
+    const answer = signedIn().ask('getConversation', {})
+    const rows = answer?.result?.conversations as { username: string; mtime: number }[]
+    expect(rows.map((r) => r.username)).toEqual(['kelvo_2', 'kelvo_3'])
+    const last = (peer: string) => relay.chats.get('kelvo_1')!.get(peer)!.msgs.at(-1)!.ctime_ms
+    expect(rows.map((r) => r.mtime)).toEqual([last('kelvo_2'), last('kelvo_3')])
+    expect(rows[1].mtime - rows[0].mtime).toBeGreaterThan(60 * 60 * 1000)
   })
 })

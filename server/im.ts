@@ -120,7 +120,6 @@ interface StoredMessage {
 interface Chat {
   msgs: StoredMessage[]
   unread: number
-  mtime: number
 }
 
 interface MediaFile {
@@ -165,7 +164,7 @@ function chatOf(owner: string, peer: string): Chat {
   let byPeer = relay.chats.get(owner)
   if (!byPeer) relay.chats.set(owner, (byPeer = new Map()))
   let chat = byPeer.get(peer)
-  if (!chat) byPeer.set(peer, (chat = { msgs: [], unread: 0, mtime: 0 }))
+  if (!chat) byPeer.set(peer, (chat = { msgs: [], unread: 0 }))
   return chat
 }
 
@@ -209,11 +208,9 @@ export function deliver(from: User, to: User, msgType: ImContent['msg_type'], bo
   }
   const mine = chatOf(fromName, toName)
   mine.msgs.push(message)
-  mine.mtime = at
   if (fromName !== toName) {
     const theirs = chatOf(toName, fromName)
     theirs.msgs.push(message)
-    theirs.mtime = at
     theirs.unread += 1
   }
   for (const c of relay.connections) {
@@ -226,18 +223,21 @@ export function conversationsOf(owner: string) {
   const byPeer = relay.chats.get(owner)
   if (!byPeer) return []
   return [...byPeer.entries()]
-    .map(([peer, chat]) => ({ peer, chat, user: accountOf(peer) }))
-    .filter((e) => e.user)
-    .sort((a, b) => a.chat.mtime - b.chat.mtime)
-    .map(({ peer, chat, user }) => ({
+    .flatMap(([peer, chat]) => {
+      const user = accountOf(peer)
+      // A conversation changed last when its last message arrived.
+      return user ? [{ peer, chat, user, mtime: chat.msgs[chat.msgs.length - 1]?.ctime_ms ?? 0 }] : []
+    })
+    .sort((a, b) => a.mtime - b.mtime)
+    .map(({ peer, chat, user, mtime }) => ({
       username: peer,
       name: peer,
       appkey: imSettings.appkey,
-      nickName: user!.nickname,
-      avatar: user!.avatar,
+      nickName: user.nickname,
+      avatar: user.avatar,
       unread_msg_count: chat.unread,
       type: 3,
-      mtime: chat.mtime,
+      mtime,
       extras: {},
     }))
 }
