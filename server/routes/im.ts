@@ -3,12 +3,14 @@ import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { controlRoutes } from '../control'
 import { now, registerSeed, users } from '../state'
+import { MAX_PICTURE_BYTES } from './utils'
 import {
-  accountOf, connectionByToken, conversationsOf, deliver, dropConnections, errors, handleFrame, imNameOf, imSettings,
+  accountOf, connectionByToken, MAX_VOICE_BYTES, conversationsOf, deliver, dropConnections, errors, handleFrame, imNameOf, imSettings,
   md5hex, mediaById, relay, resetRelay, signatureOf, storeMedia, syncListOf, type Connection, type ImContent,
 } from '../im'
 
-const MAX_UPLOAD = 5 * 1024 * 1024 + 1
+/** The largest media file the relay keeps (a picture; voice stops lower). */
+const MAX_UPLOAD = Math.max(MAX_PICTURE_BYTES, MAX_VOICE_BYTES)
 
 export default async function im(app: FastifyInstance) {
   app.get('/im', { websocket: true }, (socket: WebSocket) => {
