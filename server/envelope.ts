@@ -43,7 +43,7 @@ export function levelOf(req: FastifyRequest): Level {
   return req.routeOptions.config?.level ?? 'body'
 }
 
-export function currentUser(req: FastifyRequest): User | undefined {
+function currentUser(req: FastifyRequest): User | undefined {
   const token = req.headers.sessiontoken
   if (typeof token !== 'string' || token === '') return undefined
   const id = sessions.get(token)

@@ -90,7 +90,7 @@ export function accountOf(username: unknown): User | undefined {
   return id === undefined ? undefined : users.get(id)
 }
 
-export function userInfoOf(u: User) {
+function userInfoOf(u: User) {
   return { username: imNameOf(u.id), nickName: u.nickname, avatar: u.avatar, appkey: imSettings.appkey, extras: {}, gender: u.gender, signature: u.personalizedSignature }
 }
 
@@ -169,7 +169,7 @@ function chatOf(owner: string, peer: string): Chat {
 }
 
 /** The record form of a message as the owner's app sees it: `from_username` is the peer. */
-export function messageFor(owner: string, m: StoredMessage) {
+function messageFor(owner: string, m: StoredMessage) {
   const peer = m.content.from_id === owner ? m.content.target_id : m.content.from_id
   return {
     ctime_ms: m.ctime_ms,
@@ -258,7 +258,7 @@ export function syncListOf(owner: string) {
 // ---- media -------------------------------------------------------------------------
 
 /** MP3 by content: an ID3 tag or an MPEG audio frame header. */
-export function isMp3(b: Buffer): boolean {
+function isMp3(b: Buffer): boolean {
   if (b.length >= 3 && b.subarray(0, 3).toString('latin1') === 'ID3') return true
   return b.length >= 2 && b[0] === 0xff && (b[1] & 0xe0) === 0xe0 && ((b[1] >> 1) & 0x03) !== 0
 }

@@ -23,7 +23,7 @@ export const ptzCommands: PtzCommand[] = []
 
 /** One page of the camera list. */
 export const CAMERA_PAGE = 10
-export const LIVE_STREAM = '/appstatic/hls/site.m3u8'
+const LIVE_STREAM = '/appstatic/hls/site.m3u8'
 
 const sites = [
   '南山·科兴花园', '福田·香蜜湖一号', '宝安·壹方中心', '龙华·星河盛世', '罗湖·东门新苑', '南山·蛇口花园城',

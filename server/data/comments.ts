@@ -1,7 +1,6 @@
 /**
- * The comment store: the ratings customers post after an order. Service
- * comments hang on a service id (source 2); ratings add to it through
- * `addComment`, so new ratings show on the comment lists at once.
+ * The comment store: the ratings customers posted after an order. Service
+ * comments hang on a service id (source 2).
  */
 import { formatDateTime, now, registerSeed, rng } from '../state'
 import { services, type AlbumPic } from './services'
@@ -31,7 +30,7 @@ export interface CommentRecord {
 export const comments: CommentRecord[] = []
 let nextId = 1
 
-export function addComment(c: Omit<CommentRecord, 'id' | 'createTime' | 'isRecommend'> & { isRecommend?: boolean; createTime?: string }): CommentRecord {
+function addComment(c: Omit<CommentRecord, 'id' | 'createTime' | 'isRecommend'> & { isRecommend?: boolean; createTime?: string }): CommentRecord {
   const record: CommentRecord = { isRecommend: false, createTime: formatDateTime(now()), ...c, id: nextId++ }
   comments.push(record)
   return record
@@ -50,11 +49,11 @@ export function commentItem(c: CommentRecord) {
   }
 }
 
-export function commentPic(n: number): string {
+function commentPic(n: number): string {
   return `/appstatic/seed/comment-${((n - 1) % 6) + 1}.svg`
 }
 
-export const COMMENT_VIDEO = '/appstatic/seed/comment-video.mp4'
+const COMMENT_VIDEO = '/appstatic/seed/comment-video.mp4'
 
 const members = ['李先生', '陈女士', '张先生', '业主小林', '周太太', '黄先生', '刘女士']
 const texts = [

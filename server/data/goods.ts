@@ -34,7 +34,7 @@ export interface Goods {
 export const shops: Shop[] = []
 export const goods: Goods[] = []
 
-export function goodsPic(n: number): string {
+function goodsPic(n: number): string {
   return `/appstatic/seed/goods-${((n - 1) % 12) + 1}.svg`
 }
 

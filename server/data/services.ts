@@ -40,7 +40,7 @@ export const services: ServiceRecord[] = []
 /** One page of the service lists. */
 export const SERVICE_PAGE = 10
 
-export function servicePic(n: number): string {
+function servicePic(n: number): string {
   return `/appstatic/seed/service-${((n - 1) % 16) + 1}.svg`
 }
 

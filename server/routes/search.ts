@@ -8,7 +8,7 @@ import { goodsCard } from './home'
 import { serviceCard } from './service'
 
 /** Rows per page of a single-type view; the all-types view shows this many of each. */
-export const SEARCH_PAGE = 8
+const SEARCH_PAGE = 8
 
 const words = ['全屋设计', '瓷砖', '地板', '灯', '水电改造', '沙发', '乳胶漆', '监理']
 

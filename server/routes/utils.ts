@@ -57,7 +57,7 @@ export default async function utils(app: FastifyInstance) {
 }
 
 /** The newest published release; tests publish one through the test control. */
-export const releases: {
+const releases: {
   latest: { version: string; versionCode: number; downloadUrl: string; enforce: number; content: string } | null
 } = { latest: null }
 
