@@ -58,3 +58,10 @@ export const settings = {
     newOrder: 'tmpl_new_order',
   },
 }
+
+/** App pictures ("/static/...") live under the app's base address; other addresses pass unchanged. */
+export function appAsset(path: string): string {
+  if (path.startsWith('/static/')) return import.meta.env.BASE_URL + path.slice(1)
+  if (path.startsWith('static/')) return import.meta.env.BASE_URL + path
+  return path
+}

@@ -26,10 +26,3 @@ export const momentsEntry: ShareEntry = {
 }
 
 export const shareEntries: ShareEntry[] = [wechatFriendEntry, momentsEntry]
-
-/** App pictures ("/static/...") live under the app's base address; other addresses pass unchanged. */
-export function appAsset(path: string): string {
-  if (path.startsWith('/static/')) return import.meta.env.BASE_URL + path.slice(1)
-  if (path.startsWith('static/')) return import.meta.env.BASE_URL + path
-  return path
-}
