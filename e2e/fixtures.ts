@@ -4,14 +4,9 @@
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
-export interface LoggedRequest {
-  seq: number
-  method: string
-  path: string
-  query: Record<string, unknown>
-  body: unknown
-  at: number
-}
+import type { LoggedRequest } from '../server/state'
+
+export type { LoggedRequest }
 
 export class Standin {
   constructor(private readonly api: APIRequestContext) {}
