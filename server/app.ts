@@ -12,7 +12,7 @@ import { readdirSync, existsSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
 import { Refused, Unauthorized, levelOf, refusal, sendEnvelope } from './envelope'
-import { logRequest, resetState } from './state'
+import { logRequest, resetState, type LoggedRequest } from './state'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -58,16 +58,18 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
   await app.register(fastifyWebsocket)
 
-  app.addHook('preValidation', async (req) => {
+  // Every API request is logged on arrival, so one whose body cannot be parsed
+  // still shows that it was sent; the body joins its row once parsed.
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>()
+  app.addHook('onRequest', async (req) => {
     const url = req.raw.url ?? ''
     if (!url.startsWith('/v1/') && !url.startsWith('/im/')) return
-    const isMultipart = (req.headers['content-type'] ?? '').startsWith('multipart/')
-    logRequest({
-      method: req.method,
-      path: url.split('?')[0],
-      query: { ...(req.query as Record<string, unknown>) },
-      body: isMultipart ? '(multipart)' : req.body ?? null,
-    })
+    logged.set(req, logRequest({ method: req.method, path: url.split('?')[0], query: { ...(req.query as Record<string, unknown>) }, body: null }))
+  })
+  app.addHook('preValidation', async (req) => {
+    const row = logged.get(req)
+    if (!row) return
+    row.body = (req.headers['content-type'] ?? '').startsWith('multipart/') ? '(multipart)' : req.body ?? null
   })
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

@@ -42,9 +42,11 @@ const LOG_LIMIT = 5000
 let seq = 0
 export const requestLog: LoggedRequest[] = []
 
-export function logRequest(entry: Omit<LoggedRequest, 'seq' | 'at'>): void {
-  requestLog.push({ ...entry, seq: ++seq, at: now() })
+export function logRequest(entry: Omit<LoggedRequest, 'seq' | 'at'>): LoggedRequest {
+  const row = { ...entry, seq: ++seq, at: now() }
+  requestLog.push(row)
   if (requestLog.length > LOG_LIMIT) requestLog.splice(0, requestLog.length - LOG_LIMIT)
+  return row
 }
 
 // ---- users and sessions ------------------------------------------------------
