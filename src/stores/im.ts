@@ -149,6 +149,11 @@ async function sendWith(send: () => Promise<SendPair>): Promise<SendOutcome> {
   }
 }
 
+/** The unread messages of a list of conversations or stores, together. */
+function unreadTotal(list: readonly ({ unread_msg_count?: unknown } | null | undefined)[]): number {
+  return list.reduce((n, x) => n + (Number(x?.unread_msg_count) || 0), 0)
+}
+
 let conversationSeq = 0
 let singleSeq = 0
 
@@ -211,9 +216,8 @@ export const imActions = {
   async jimOnSyncConversation(): Promise<void> {
     const list = await jim.onSyncConversation()
     if (!Array.isArray(list)) return
-    const total = (list as SyncConversation[]).reduce((n, x) => n + (Number(x?.unread_msg_count) || 0), 0)
     imMutations.jimOnSyncConversation(list)
-    imMutations.jimUnreadMsgCnt(total)
+    imMutations.jimUnreadMsgCnt(unreadTotal(list as SyncConversation[]))
   },
 
   /** Every message of a delivery is recorded, in order; then the conversations are reloaded. */
@@ -241,12 +245,8 @@ export const imActions = {
     // A slower, older answer must not replace a newer list.
     if (r.code !== 0 || mine !== conversationSeq) return
     const list = (Array.isArray(r.conversations) ? r.conversations : []) as Conversation[]
-    let total = 0
-    for (const c of list) {
-      total += Number(c.unread_msg_count) || 0
-      if (!c.avatar) c.avatar = $config.$defaultAvatar
-    }
-    imMutations.jimUnreadMsgCnt(total)
+    for (const c of list) if (!c.avatar) c.avatar = $config.$defaultAvatar
+    imMutations.jimUnreadMsgCnt(unreadTotal(list))
     imActions.jimGetConversationFormat(list)
   },
 
