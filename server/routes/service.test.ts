@@ -32,6 +32,11 @@ describe('bad ids are refused at each endpoint\'s own level', () => {
     expect((await get('/v1/worker/info?workerId=99999')).msg).toBe('服务商不存在')
     expect((await get('/v1/service/comment?productId=99999')).data.msg).toBe('服务不存在')
   })
+  // A user who is not a provider (the customer, a shop owner) offers nothing to list.
+  it.each(['1', '3', '99999'])('services and comments of user %s, not a provider, are refused', async (id) => {
+    expect(await get(`/v1/service/list?page=1&workerId=${id}`)).toMatchObject({ status: 0, msg: '服务商不存在' })
+    expect(await get(`/v1/service/comment?workerId=${id}`)).toMatchObject({ status: 1, data: { status: 0, msg: '服务商不存在' } })
+  })
 })
 
 describe('service lists', () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { ok, Refused } from '../envelope'
 import { filterOf, pageOf, schema } from '../paging'
 import { idField } from '../fields'
-import { users, publicUser } from '../state'
+import { publicUser } from '../state'
 import { services, serviceById, SERVICE_PAGE, type ServiceRecord } from '../data/services'
 import { workerOfUser } from '../data/workers'
 import { comments, commentItem } from '../data/comments'
@@ -34,7 +34,7 @@ export default async function service(app: FastifyInstance) {
     const q = req.query as { page: number; professionId?: number | ''; workExperience?: number | ''; city?: number | ''; workerId?: unknown }
     const workerId = idField(q.workerId, '服务商编号不正确')
     if (workerId !== undefined) {
-      if (!users.has(workerId)) throw new Refused('服务商不存在')
+      if (!workerOfUser(workerId)) throw new Refused('服务商不存在')
       const own = services.filter((s) => s.userId === workerId)
       return ok(pageOf(own.map(serviceCard), q.page, SERVICE_PAGE, `/v1/service/list?workerId=${workerId}`))
     }
@@ -63,7 +63,7 @@ export default async function service(app: FastifyInstance) {
       if (!serviceById(productId)) throw new Refused('服务不存在')
       rows = comments.filter((c) => c.appraiseSource === 2 && c.productId === productId)
     } else if (workerId !== undefined) {
-      if (!users.has(workerId)) throw new Refused('服务商不存在')
+      if (!workerOfUser(workerId)) throw new Refused('服务商不存在')
       rows = commentsOfProvider(workerId)
     } else {
       throw new Refused('缺少参数productId')
