@@ -15,7 +15,13 @@ const seedDir = path.join(root, 'server/assets/seed')
 const assetImgDir = path.join(root, 'server/assets/img')
 const htmlDir = path.join(root, 'server/assets/html')
 
+const groups = ['icons', 'app', 'seed', 'pages']
 const wanted = new Set(process.argv.slice(2))
+const unknown = [...wanted].filter((g) => !groups.includes(g))
+if (unknown.length) {
+  console.error(`Unknown picture group ${unknown.join(', ')}; the groups are ${groups.join(', ')}.`)
+  process.exit(1)
+}
 const want = (group) => wanted.size === 0 || wanted.has(group)
 
 let browser
