@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
 import { openSession, uploads } from '../state'
+import { pictureType } from './utils'
 
 let app: FastifyInstance
 let token: string
@@ -61,5 +62,24 @@ describe('version check', () => {
   it('with nothing newer answers the whole envelope, not a release', async () => {
     const res = await app.inject({ url: '/v1/checkVersion?version=1.0.4&versionCode=104' })
     expect(res.json()).toEqual({ code: 200, status: 0, msg: '已是最新版本', error: '', data: null })
+  })
+})
+
+describe('picture type by content', () => {
+  const bytes = (...parts: (string | number[])[]) => Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))))
+  it.each([
+    [bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF'), 'image/jpeg'],
+    [png(64), 'image/png'],
+    [bytes('GIF87a', [1, 0]), 'image/gif'],
+    [bytes('GIF89a'), 'image/gif'],
+    [bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8 '), 'image/webp'],
+    [bytes([0xff, 0xd8]), undefined],
+    [png(64).subarray(0, 7), undefined],
+    [bytes('GIF88a'), undefined],
+    [bytes('RIFF', [0, 0, 0, 0], 'WAVEfmt '), undefined],
+    [bytes('<svg xmlns="http://www.w3.org/2000/svg"/>'), undefined],
+    [Buffer.alloc(0), undefined],
+  ])('%#: %s', (b, type) => {
+    expect(pictureType(b)).toBe(type)
   })
 })

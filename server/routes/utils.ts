@@ -5,12 +5,16 @@ import { ok, requireUser, Refused } from '../envelope'
 import { registerSeed, uploads } from '../state'
 import { controlRoutes } from '../control'
 
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
 /** The picture type of some bytes, by their signature; undefined for anything else. */
 export function pictureType(b: Buffer): string | undefined {
+  // latin1 keeps one character per byte, so the text signatures compare as text.
+  const head = b.subarray(0, 12).toString('latin1')
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (b.length >= 6 && (b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a')) return 'image/gif'
-  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
+  if (b.subarray(0, 8).equals(PNG_SIGNATURE)) return 'image/png'
+  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return 'image/gif'
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return 'image/webp'
   return undefined
 }
 
