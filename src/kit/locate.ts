@@ -27,15 +27,3 @@ export function getRegeo(): Promise<LocationInfo | undefined> {
     )
   })
 }
-
-/** Measures an element of the current screen by id; never fails. */
-export function getWidth(id: string): Promise<{ width?: number; height?: number; scrollLeft?: number; scrollTop?: number }> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const el = document.getElementById(id)
-      if (!el) return resolve({})
-      const r = el.getBoundingClientRect()
-      resolve({ width: r.width, height: r.height, scrollLeft: el.scrollLeft, scrollTop: el.scrollTop })
-    })
-  })
-}
