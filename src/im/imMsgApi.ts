@@ -3,15 +3,12 @@
  * of sent and received messages.
  */
 import type { Conversation, CustomNotification, ImContent, ImMessage, SyncConversation } from './types'
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
+import { pad2 } from '@/utils/format'
 
 /** Today's local date and time: "YYYY-MM-DD HH:MM:SS". */
 export function timesNow(): string {
   const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 }
 
 /** "HH:MM" for today, else "MM-DD HH:MM"; a 10-digit value counts seconds. */
@@ -20,10 +17,10 @@ export function formatMessageTime(time: number | string): string {
   if (String(time).length === 10) ms *= 1000
   const d = new Date(ms)
   if (Number.isNaN(d.getTime())) return ''
-  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  const hm = `${pad(d.getHours())}:${pad(d.getMinutes())}`
+  const day = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+  const hm = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
   if (timesNow().slice(0, 10) === day) return hm
-  return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}`
+  return `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${hm}`
 }
 
 /** What the conversation list shows for a message's content. */

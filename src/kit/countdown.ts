@@ -96,7 +96,3 @@ export function clockParts(total: number, withDays: boolean): ClockParts {
     seconds: rest % 60,
   }
 }
-
-export function pad2(n: number): string {
-  return n < 10 ? '0' + n : String(n)
-}

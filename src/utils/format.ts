@@ -17,3 +17,8 @@ export function formatTime(value: unknown, pattern = 'YYYY-MM-DD HH:mm:ss'): str
   const d = typeof value === 'number' ? dayjs(value < 1e12 ? value * 1000 : value) : dayjs(String(value))
   return d.isValid() ? d.format(pattern) : ''
 }
+
+/** A clock or date part as two digits: 7 reads "07". */
+export function pad2(n: number): string {
+  return String(n).padStart(2, '0')
+}
