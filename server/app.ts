@@ -56,7 +56,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   })
 
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
-  await app.register(fastifyWebsocket)
+  // An IM frame is a request of a few kilobytes at most (a text is 5000
+  // characters); a larger one closes the connection instead of being buffered.
+  await app.register(fastifyWebsocket, { options: { maxPayload: 256 * 1024 } })
 
   // Every API request is logged on arrival, so one whose body cannot be parsed
   // still shows that it was sent; the body joins its row once parsed.

@@ -59,3 +59,18 @@ describe('the conversation list', () => {
     expect(rows[1].mtime - rows[0].mtime).toBeGreaterThan(60 * 60 * 1000)
   })
 })
+
+describe('the relay socket', () => {
+  it('closes on a frame far larger than any request, and still answers the next connection', async () => {
+    const big = await app.injectWS('/im')
+    const closed = new Promise<number>((resolve) => big.once('close', (code) => resolve(code)))
+    big.send(JSON.stringify({ id: 1, op: 'sendSingleMsg', args: { content: 'x'.repeat(1024 * 1024) } }))
+    expect(await closed).toBe(1009)
+
+    const next = await app.injectWS('/im')
+    const answer = new Promise<unknown>((resolve) => next.once('message', (d) => resolve(JSON.parse(String(d)))))
+    next.send(JSON.stringify({ id: 2, op: 'getConversation', args: {} }))
+    expect(await answer).toMatchObject({ id: 2, ok: false, error: { code: 870002 } })
+    next.terminate()
+  })
+})
