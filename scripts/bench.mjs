@@ -24,12 +24,15 @@ row(`largest screen chunk (${largest?.screen ?? '-'})`, kb(largest?.bytes ?? 0),
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: outDir }, stdio: 'ignore' })
 const url = `http://127.0.0.1:${port}/h5/#/pages/index/index`
 try {
-  for (let i = 0; i < 100; i++) {
+  let up = false
+  for (let i = 0; i < 100 && !up; i++) {
     try {
-      if ((await fetch(`http://127.0.0.1:${port}/h5/`)).ok) break
+      up = (await fetch(`http://127.0.0.1:${port}/h5/`)).ok
     } catch {}
-    await new Promise((r) => setTimeout(r, 200))
+    if (!up) await new Promise((r) => setTimeout(r, 200))
   }
+  // Lighthouse against a server that never came up would score its error page.
+  if (!up) throw new Error(`the stand-in did not answer on port ${port} within 20 s`)
   const { default: lighthouse } = await import('lighthouse')
   const chromeLauncher = await import('chrome-launcher')
   const chrome = await chromeLauncher.launch({
