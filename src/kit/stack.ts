@@ -313,6 +313,11 @@ export async function backPress(): Promise<void> {
   }
 }
 
+/** Whether a back press on this page goes somewhere (the bar shows its back arrow then). */
+export function canGoBackFrom(entry: PageEntry): boolean {
+  return pageState.stack.length > 1 || !entry.def.quit
+}
+
 /** Opens the stack at the address the page was loaded with, else the entry screen. */
 export async function startStack(): Promise<void> {
   const hash = typeof location === 'undefined' ? '' : location.hash
