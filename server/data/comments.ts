@@ -28,10 +28,9 @@ export interface CommentRecord {
 }
 
 export const comments: CommentRecord[] = []
-let nextId = 1
 
 function addComment(c: Omit<CommentRecord, 'id' | 'createTime' | 'isRecommend'> & { isRecommend?: boolean; createTime?: string }): CommentRecord {
-  const record: CommentRecord = { isRecommend: false, createTime: formatDateTime(now()), ...c, id: nextId++ }
+  const record: CommentRecord = { isRecommend: false, createTime: formatDateTime(now()), ...c, id: comments.length + 1 }
   comments.push(record)
   return record
 }
@@ -67,7 +66,6 @@ const texts = [
 
 registerSeed('comments', 30, () => {
   comments.length = 0
-  nextId = 1
   const r = rng(733)
   const day = (k: number) => formatDateTime(Date.UTC(2026, 11, 28 - k, 2 + k, 15, 0))
   let k = 0
