@@ -33,3 +33,11 @@ test('no newer release: nothing is shown', async ({ page }) => {
   await page.waitForTimeout(500)
   await expect(page.getByText('更新提示')).toHaveCount(0)
 })
+
+test('an answer whose data is no release record shows nothing', async ({ page }) => {
+  await page.route('**/v1/checkVersion?*', (r) => r.fulfill({ json: { code: 200, status: 1, data: ['1.0.5'] } }))
+  await openRoute(page, 'pages/index/index')
+  await expect(page.locator('.goods-card').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(page.getByText('更新提示')).toHaveCount(0)
+})

@@ -3,6 +3,7 @@
  * measure the bars and ask whether a newer version exists.
  */
 import { rawRequest } from '@/api/http'
+import { isRecord } from '@/utils/guards'
 import { appVersion } from './routes'
 import { getStoredRecord } from '@/kit/storage'
 import { showModal } from '@/kit/ui'
@@ -39,8 +40,8 @@ export async function checkVersion(vendor: string): Promise<void> {
   const res = await rawRequest('GET', '/v1/checkVersion', { version: appVersion.name, versionCode: appVersion.code, vendor })
   if (!res.ok || typeof res.body !== 'object' || res.body === null) return
   const body = res.body as { status?: unknown; data?: VersionData }
-  if (Number(body.status) !== 1 || !body.data || typeof body.data !== 'object') return
-  const data = body.data
+  if (Number(body.status) !== 1 || !isRecord(body.data)) return
+  const data = body.data as VersionData
   const enforced = !(data.enforce === undefined || data.enforce === null || data.enforce === 0 || data.enforce === false || data.enforce === '' || data.enforce === '0')
   const go = await showModal({
     title: '更新提示',
