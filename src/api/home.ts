@@ -1,6 +1,5 @@
 import { http } from './http'
-import type { UserSummary } from '@/stores/session'
-import type { GoodsCardRow } from '@/components/GoodsCard.vue'
+import type { GoodsCardRow, Page, UserSummary } from './types'
 
 /** A provider of the home rails (the public worker record; the home reads a few fields). */
 export interface RailWorker {
@@ -15,9 +14,7 @@ export function listWorkerIndex(q: { city: number | '' }) {
   return http.get<{ list: RailWorker[][] }>('/v1/worker/index', q, { refusedAt: 'body' })
 }
 
-export interface GoodsIndexPage {
-  list: GoodsCardRow[]
-  nextUrl: string
+export interface GoodsIndexPage extends Page<GoodsCardRow> {
   /** Page 1 only: recommended goods (the mall tab shows them). */
   recommend?: GoodsCardRow[]
 }

@@ -3,10 +3,12 @@ import fc from 'fast-check'
 
 const toast = vi.fn()
 const navigateTo = vi.fn(async () => true)
-vi.mock('@/kit/ui', () => ({ toast: (...a: unknown[]) => toast(...a) }))
+vi.mock('@/platform/ui', () => ({ toast: (...a: unknown[]) => toast(...a) }))
 vi.mock('@/kit/stack', () => ({ navigateTo: (...a: unknown[]) => navigateTo(...(a as [])), topPage: () => undefined }))
 
-const { buildAddress, http, request, judge, rawRequest, queryString } = await import('./http')
+const { buildAddress, http, request, judge, rawRequest, queryString, seg } = await import('./http')
+const { installSessionExpiry } = await import('@/app/session-expiry')
+installSessionExpiry()
 
 function answerWith(body: unknown, status = 200) {
   const text = typeof body === 'string' ? body : JSON.stringify(body)
@@ -35,6 +37,23 @@ describe('address building', () => {
     expect(queryString({ page: 1, limit: 10, city: null, skip: undefined, keyword: 'a&b=c 中' })).toBe(
       'page=1&limit=10&city=&keyword=a%26b%3Dc%20%E4%B8%AD',
     )
+  })
+})
+
+describe('path parts', () => {
+  it.each([
+    ['12', '12'],
+    ['1/../../v1/admin', '1%2F..%2F..%2Fv1%2Fadmin'],
+    ['7?x=1#y', '7%3Fx%3D1%23y'],
+    ['张 三', '%E5%BC%A0%20%E4%B8%89'],
+  ])('seg(%j) keeps the part one segment', (part, want) => expect(seg(part)).toBe(want))
+
+  it('an endpoint with an id in its path sends the id encoded', async () => {
+    const fetch = answerWith({ code: 200, status: 1, data: { userInfo: {} } })
+    vi.stubGlobal('fetch', fetch)
+    const { getChatUserInfo } = await import('./chat')
+    await getChatUserInfo('5/../../x?y')
+    expect((fetch.mock.calls as unknown as [string][])[0]?.[0]).toBe('/v1/chat/user/info/5%2F..%2F..%2Fx%3Fy')
   })
 })
 

@@ -6,10 +6,9 @@
  * puts the verdict, so screens never test `status` themselves.
  */
 import { baseUrl } from '@/app/config'
-import { networkTimeout } from '@/app/routes'
-import { getStorage, removeStorage } from '@/kit/storage'
-import { navigateTo, topPage } from '@/kit/stack'
-import { toast } from '@/kit/ui'
+import { getStorage, removeStorage } from '@/platform/storage'
+import { parseJson, send, type Method } from '@/platform/transport'
+import { toast } from '@/platform/ui'
 import { isRecord } from '@/utils/guards'
 
 export interface Envelope<T = unknown> {
@@ -40,7 +39,6 @@ export type Answer<T> =
   | { kind: 'failed'; failure: Failure }
 
 export type Fields = Record<string, unknown>
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 const FAILURE_TOAST_MS = 5000
 
@@ -81,38 +79,15 @@ export function seg(part: string | number): string {
   return encodeURIComponent(String(part))
 }
 
-type Transport = { ok: true; status: number; text: string } | { ok: false; reason: 'timeout' | 'network' }
+let sessionExpired: () => void = () => {}
 
-async function send(method: Method, address: string, body: string | FormData | undefined, headers: Record<string, string>, timeout = networkTimeout): Promise<Transport> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
-  try {
-    const res = await fetch(address, { method, headers, body, signal: controller.signal })
-    const text = await res.text()
-    return { ok: true, status: res.status, text }
-  } catch {
-    return { ok: false, reason: controller.signal.aborted ? 'timeout' : 'network' }
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
-let loginOpenedAt = -Infinity
-
-/** A burst of 401 answers opens one login screen, not one per answer. */
-function openLoginOnce(): void {
-  const now = Date.now()
-  if (topPage()?.route === 'pages/user/login' || now - loginOpenedAt < 3000) return
-  loginOpenedAt = now
-  void navigateTo({ url: '/pages/user/login' })
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
+/**
+ * What a code 401 does besides clearing the stored session: the app registers
+ * the opening of the login screen here when it starts, before any request, so
+ * the client needs nothing from the layers above it.
+ */
+export function onSessionExpired(handler: () => void): void {
+  sessionExpired = handler
 }
 
 function fail(failure: Failure): never {
@@ -127,7 +102,7 @@ function fail(failure: Failure): never {
 export async function request<T = unknown>(method: Method, path: string, options: { data?: Fields } = {}): Promise<Envelope<T>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', sessionToken: token() }
   const { address, body } = addressAndBody(method, path, options.data)
-  const res = await send(method, address, body, headers)
+  const res = await send(address, { method, body, headers })
   if (!res.ok) fail({ msg: res.reason === 'timeout' ? '请求超时，请稍后重试' : '网络连接失败，请检查网络' })
   if (res.status !== 200) fail({ msg: `服务器繁忙，请稍后重试（${res.status}）` })
   const envelope = parseJson(res.text)
@@ -143,7 +118,7 @@ export async function request<T = unknown>(method: Method, path: string, options
     case 401:
       removeStorage('token')
       removeStorage('userInfo')
-      openLoginOnce()
+      sessionExpired()
       fail({ code: 401, msg: textOf(envelope.error) })
     // falls through
     case 403:
@@ -242,7 +217,7 @@ export async function rawRequest(method: Method, path: string, data?: Fields, op
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (options.session) headers.sessionToken = token()
   const { address, body } = addressAndBody(method, path, data)
-  const res = await send(method, address, body, headers)
+  const res = await send(address, { method, body, headers })
   if (!res.ok) return { ok: false }
   return { ok: true, status: res.status, body: parseJson(res.text), text: res.text }
 }
@@ -253,7 +228,7 @@ export type UploadResult = { ok: true; text: string; url?: string } | { ok: fals
 export async function uploadImage(file: Blob, fileName = 'image.jpg'): Promise<UploadResult> {
   const form = new FormData()
   form.append('file', file, fileName)
-  const res = await send('POST', buildAddress('/v1/utils/upload'), form, { sessionToken: token() })
+  const res = await send(buildAddress('/v1/utils/upload'), { method: 'POST', body: form, headers: { sessionToken: token() } })
   if (!res.ok) return { ok: false }
   const body = parseJson(res.text)
   const url = isRecord(body) && isRecord(body.data) && typeof body.data.url === 'string' && body.data.url ? body.data.url : undefined

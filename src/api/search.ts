@@ -1,5 +1,5 @@
 import { http } from './http'
-import type { GoodsCardRow } from '@/components/GoodsCard.vue'
+import type { GoodsCardRow } from './types'
 import type { ServiceCardRow } from './service'
 
 /** The shop summary that travels with goods. */

@@ -1,5 +1,5 @@
 import { http } from './http'
-import type { UserSummary } from '@/stores/session'
+import type { Page, UserSummary } from './types'
 
 /** A picture (type 1) or a video (type 2) of an album or a comment. */
 export interface AlbumPic {
@@ -29,10 +29,7 @@ export interface CommentItem {
   productAttribute?: { key?: string; value?: string }
 }
 
-export interface ServicePage {
-  list: ServiceCardRow[]
-  nextUrl: string
-}
+export type ServicePage = Page<ServiceCardRow>
 
 /** '' for a filter means all. */
 export type FilterCode = number | string

@@ -1,5 +1,5 @@
 import { http } from './http'
-import type { UserSummary } from '@/stores/session'
+import type { Page, UserSummary } from './types'
 import type { FilterCode } from './service'
 
 /** A provider of the provider list. */
@@ -22,10 +22,7 @@ export interface WorkerInfo extends WorkerCard {
   authStatus?: number
 }
 
-export interface WorkerPage {
-  list: WorkerCard[]
-  nextUrl: string
-}
+export type WorkerPage = Page<WorkerCard>
 
 /** Providers of a city by profession, experience and a keyword, 10 a page. */
 export function listWorkers(q: { limit: 10; page: number; professionId: FilterCode; workExperience: FilterCode; keyword: string; city: number | '' }) {

@@ -4,7 +4,7 @@
  * derived from the stored user name, never stored).
  */
 import { watch } from 'vue'
-import { getStoredRecord } from '@/kit/storage'
+import { getStoredRecord } from '@/platform/storage'
 import { useStore } from '@/stores/session'
 import { imActions } from '@/stores/im'
 

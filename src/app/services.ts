@@ -12,11 +12,12 @@ import { $emojiAllJson } from './emoji'
 import { imMsgApi } from '@/im/imMsgApi'
 import { decimal, formatTime } from '@/utils/format'
 import { tapJump } from '@/kit/tap-jump'
-import { getStorage, getStorageByKey, setStorage } from '@/kit/storage'
-import { toast } from '@/kit/ui'
+import { getStorage, getStorageByKey, setStorage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
 import { share } from '@/platform/share'
 import { useStore } from '@/stores/session'
 import CNav from '@/components/CNav.vue'
+import { installSessionExpiry } from './session-expiry'
 
 export const $http = {
   get: (path: string, options: { data?: Record<string, unknown> } = {}) => request('GET', path, options),
@@ -37,7 +38,9 @@ export const utils = {
 /** Bar heights in px, set by the launch handler. */
 export const bars = { StatusBar: 0, CustomBar: 0 }
 
+/** Installs the shared services in their start-up order; the client is ready before the first screen asks. */
 export function installServices(app: App): void {
+  installSessionExpiry()
   const g = app.config.globalProperties as Record<string, unknown>
   g.$http = $http
   g.$common = $common
@@ -53,12 +56,14 @@ export function installServices(app: App): void {
   } catch {
     // Start-up goes on with the members copied so far.
   }
-  g.$filters = { formatTime, decimal }
+  const filters: Record<string, unknown> = { formatTime }
+  g.$filters = filters
+  g.formatTime = formatTime
   g.$subscribeMessageTemplate = settings.subscribeMessageTemplate
   g.tapJump = tapJump
   g.getStorageByKey = getStorageByKey
+  filters.decimal = decimal
   g.decimal = decimal
-  g.formatTime = formatTime
 }
 
 declare module 'vue' {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 const toasts: string[] = []
-vi.mock('@/kit/ui', () => ({ toast: (t: unknown) => toasts.push(String(t ?? '')) }))
+vi.mock('@/platform/ui', () => ({ toast: (t: unknown) => toasts.push(String(t ?? '')) }))
 
 import CountdownClock from './CountdownClock.vue'
 import ShareSheet from './ShareSheet.vue'

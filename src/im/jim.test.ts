@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.fn()
-vi.mock('@/kit/ui', () => ({ toast: (t: string) => toast(t) }))
+vi.mock('@/platform/ui', () => ({ toast: (t: string) => toast(t) }))
 const rawRequest = vi.fn()
 vi.mock('@/api/http', () => ({ rawRequest: (...a: unknown[]) => rawRequest(...a) }))
 

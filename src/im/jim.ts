@@ -6,7 +6,7 @@
  */
 import { $config } from '@/app/config'
 import { rawRequest } from '@/api/http'
-import { toast } from '@/kit/ui'
+import { toast } from '@/platform/ui'
 import { md5 } from '@/utils/md5'
 import { ImClient, type ImRequest } from './client'
 import { errorTexts } from './errors'

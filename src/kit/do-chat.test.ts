@@ -5,7 +5,7 @@ const navigateTo = vi.fn(async (_o: { url: string }) => true)
 vi.mock('@/kit/stack', async (orig) => ({ ...(await orig<typeof import('@/kit/stack')>()), navigateTo: (o: { url: string }) => navigateTo(o) }))
 const getChatUserInfo = vi.fn()
 vi.mock('@/api/chat', () => ({ getChatUserInfo: (id: unknown) => getChatUserInfo(id) }))
-vi.mock('@/kit/ui', () => ({ toast: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 import { doChat, doChatForItem, doChatFromConversation } from './do-chat'
 import { useStore } from '@/stores/session'

@@ -5,8 +5,8 @@
 import { getChatUserInfo } from '@/api/chat'
 import { toastRefusal } from '@/api/http'
 import { buildUrl, navigateTo } from '@/kit/stack'
-import { removeStorage, setStorage } from '@/kit/storage'
-import { toast } from '@/kit/ui'
+import { removeStorage, setStorage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
 import { useStore } from '@/stores/session'
 import type { Conversation, ProductCard } from '@/im/types'
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { Answer } from '@/api/http'
 
 const toast = vi.fn()
-vi.mock('@/kit/ui', () => ({ toast: (...a: unknown[]) => toast(...a) }))
+vi.mock('@/platform/ui', () => ({ toast: (...a: unknown[]) => toast(...a) }))
 const { usePagedList, END_TEXT, LOADING_TEXT } = await import('./paged-list')
 
 type D = { list?: number[]; nextUrl?: string }

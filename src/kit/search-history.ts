@@ -4,7 +4,7 @@
  * typed: nothing is trimmed and letter case counts, so "Lamp", "lamp" and
  * " lamp" are three entries.
  */
-import { getStorage, removeStorage, setStorage } from './storage'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 
 export const HISTORY_KEY = 'searchHistory'
 export const HISTORY_MAX = 10

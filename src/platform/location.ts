@@ -5,6 +5,7 @@
  * geocoder, which answers the configured place.
  */
 import { settings } from '@/app/config'
+import { parseJson, send } from './transport'
 
 export interface AddressComponent {
   province: string
@@ -26,9 +27,11 @@ export function createMapClient(options: { key: string }): MapClient {
   return {
     getRegeo(success, fail) {
       const url = `${settings.geocoderUrl}?key=${encodeURIComponent(options.key)}&output=json`
-      fetch(url)
-        .then((res) => (res.ok ? res.json() : Promise.reject(new Error(`geocoder HTTP ${res.status}`))))
-        .then((body: { status?: string; info?: string; regeocodes?: { addressComponent: AddressComponent }[] }) => {
+      send(url)
+        .then((res) => {
+          if (!res.ok) throw new Error(`geocoder: ${res.reason}`)
+          if (res.status < 200 || res.status > 299) throw new Error(`geocoder HTTP ${res.status}`)
+          const body = (parseJson(res.text) ?? {}) as { status?: string; info?: string; regeocodes?: { addressComponent: AddressComponent }[] }
           if (body.status !== '1') throw new Error(`geocoder: ${body.info ?? 'failed'}`)
           success((body.regeocodes ?? []).map((r) => ({ regeocodeData: { addressComponent: r.addressComponent } })))
         })

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { toRaw } from 'vue'
 
 const toast = vi.fn()
-vi.mock('@/kit/ui', () => ({ toast: (t: string) => toast(t) }))
+vi.mock('@/platform/ui', () => ({ toast: (t: string) => toast(t) }))
 
 const fake = vi.hoisted(() => ({
   init: vi.fn(),

@@ -6,7 +6,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { md5 } from '@/utils/md5'
-import { removeStorage, setStorage } from '@/kit/storage'
+import { removeStorage, setStorage } from '@/platform/storage'
 import type { Conversation, ImMessage, ImUserInfo, SyncConversation } from '@/im/types'
 
 /** The signed-in user's record, as the server sends it plus the IM fields. */
@@ -21,14 +21,6 @@ export interface UserInfo {
   chatUserName?: string
   chatPassWord?: string
   [key: string]: unknown
-}
-
-/** Another user's public part, nested as `userInfo` in cards and orders. */
-export interface UserSummary {
-  id: number
-  avatar: string
-  nickname: string
-  phone?: string
 }
 
 export interface LocationInfo {

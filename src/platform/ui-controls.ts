@@ -1,4 +1,4 @@
-// The Vant side of kit/ui, loaded on first use.
+// The Vant side of the toasts and modals, loaded on first use.
 import { showToast, showDialog, showConfirmDialog, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'

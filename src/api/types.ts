@@ -1,0 +1,27 @@
+/**
+ * Record types that the server sends to more than one area, shared by the
+ * endpoint modules, the stores and the cards that show them.
+ */
+
+/** One page of a paged list: `nextUrl` is '' after the last page. */
+export interface Page<T> {
+  list: T[]
+  nextUrl: string
+}
+
+/** Another user's public part, nested as `userInfo` in cards and orders. */
+export interface UserSummary {
+  id: number
+  avatar: string
+  nickname: string
+  phone?: string
+}
+
+/** A goods card of the feeds, the mall and the search results. */
+export interface GoodsCardRow {
+  id: number
+  pic: string
+  name: string
+  price: number | string
+  collection?: number
+}
