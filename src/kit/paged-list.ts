@@ -11,6 +11,7 @@
  */
 import { reactive, shallowRef, type ShallowRef } from 'vue'
 import { delivered, type Answer } from '@/api/http'
+import { latest } from '@/utils/latest'
 
 export const LOADING_TEXT = '加载中...'
 export const END_TEXT = '-----我也有底线的-----'
@@ -62,26 +63,26 @@ export function usePagedList<Row, D extends PageData = PageData>(options: PagedL
   // Rows live in a shallow ref so big lists are not made deeply reactive.
   const rows: ShallowRef<Row[]> = shallowRef([])
 
-  let generation = 0
+  const generation = latest()
   // Requests of the current generation still out. A request made before the
   // latest reset does not count: its answer is dropped, so it must not hold
   // back the reach-bottom of the list that replaced it.
   let inFlight = 0
 
   async function ask(page: number): Promise<boolean> {
-    const mine = generation
+    const current = generation.join()
     inFlight++
     state.loading = true
     let answer: Answer<D>
     try {
       answer = await options.fetch(page)
     } finally {
-      if (mine === generation) {
+      if (current()) {
         inFlight--
         state.loading = inFlight > 0
       }
     }
-    if (mine !== generation) return false
+    if (!current()) return false
     if (!delivered(answer, `[paged list] page ${page}`, options.refusalToastMs)) return false
     const data = answer.data
     if (data.nextUrl === '') {
@@ -97,7 +98,7 @@ export function usePagedList<Row, D extends PageData = PageData>(options: PagedL
   }
 
   async function reset(): Promise<void> {
-    generation++
+    generation.drop()
     inFlight = 0
     state.page = 1
     state.loadMore = true
