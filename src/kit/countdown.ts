@@ -1,81 +1,126 @@
 /**
  * The app's one countdown. Every screen that shows time running out (pay-by and
- * confirm deadlines, the SMS-code button) counts with this, so there is one
- * clock to move in tests and one place that decides how a second passes.
+ * confirm deadlines, the SMS-code button, the rows of an order list) counts
+ * with this, so there is one clock to move in tests and one place that decides
+ * how a second passes.
  *
- * The count keeps a deadline and derives the seconds left from `Date.now()` on
- * every tick, so late timers (a throttled background tab, a busy main thread)
- * never make it drift: it catches up on the next tick instead.
+ *   const clock = useCountdown({ onTimeup: expire })
+ *   clock.start(60)                          // 60 s from now
+ *   clock.startUntil(order.deadline)         // epoch ms or "YYYY-MM-DD HH:mm:ss"
+ *   clock.remaining.value                    // whole seconds left, shown
+ *
+ * A count keeps a deadline and derives the seconds left from the app's clock
+ * (`now()` of utils/time) on every tick, so late timers (a throttled
+ * background tab, a busy main thread) never make it drift: it catches up on the
+ * next tick instead. All running counts share one timer: a list of twenty
+ * rows, each with its own count, wakes the page once per change of a shown
+ * number, not twenty times; the timer stops when the last count stops.
  */
-import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
+import { now, parseServerTime } from '@/utils/time'
 
 export interface CountdownOptions {
   /** Runs once per started count, when it reaches zero. */
   onTimeup?: () => void
 }
 
+interface Count {
+  deadline: number
+  remaining: Ref<number>
+  /** Called by the ticker when the count has reached zero and left it. */
+  finish: () => void
+}
+
+// ---- the shared ticker -------------------------------------------------------
+
+const counting = new Set<Count>()
+let timer: ReturnType<typeof setTimeout> | undefined
+
+function secondsLeft(deadline: number, at: number): number {
+  return Math.max(0, Math.ceil((deadline - at) / 1000))
+}
+
+/** Wakes at the first moment a shown number changes, i.e. on some deadline's whole-second grid. */
+function reschedule(): void {
+  if (timer !== undefined) clearTimeout(timer)
+  timer = undefined
+  if (counting.size === 0) return
+  const at = now()
+  let wait = 1000
+  for (const c of counting) wait = Math.min(wait, c.deadline - at - (c.remaining.value - 1) * 1000)
+  timer = setTimeout(tick, Math.max(0, wait))
+}
+
+function tick(): void {
+  timer = undefined
+  const at = now()
+  for (const c of [...counting]) {
+    if (!counting.has(c)) continue // stopped by an earlier row's timeup
+    c.remaining.value = secondsLeft(c.deadline, at)
+    if (c.remaining.value > 0) continue
+    counting.delete(c)
+    try {
+      c.finish()
+    } catch (err) {
+      // One row's failing handler must not freeze the other rows' counts.
+      console.error('[countdown] timeup failed', err)
+    }
+  }
+  reschedule()
+}
+
+// ---- one count -----------------------------------------------------------------
+
 export function useCountdown(options: CountdownOptions = {}) {
   const remaining = ref(0)
   const running = ref(false)
-  let deadline = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
-  // Bumped on every start and stop, so a timer of an older count cannot fire into a newer one.
-  let run = 0
-
-  function clear() {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-
-  function secondsLeft(now: number): number {
-    return Math.max(0, Math.ceil((deadline - now) / 1000))
-  }
-
-  function schedule(current: number) {
-    const now = Date.now()
-    // Wake at the moment the shown number changes, i.e. on the deadline's whole-second grid.
-    const untilNext = deadline - now - (remaining.value - 1) * 1000
-    timer = setTimeout(() => tick(current), Math.max(0, Math.min(1000, untilNext)))
-  }
-
-  function tick(current: number) {
-    timer = undefined
-    if (current !== run) return
-    remaining.value = secondsLeft(Date.now())
-    if (remaining.value > 0) {
-      schedule(current)
-      return
-    }
-    running.value = false
-    options.onTimeup?.()
+  const count: Count = {
+    deadline: 0,
+    remaining,
+    finish() {
+      running.value = false
+      options.onTimeup?.()
+    },
   }
 
   /**
-   * Starts counting down from `seconds` (fractions are dropped). A count started
-   * at zero or below is already over: it shows zero and raises no timeup, since it
-   * never ran down to zero.
+   * Counts down to a deadline in epoch ms. A deadline already passed (or not
+   * a number) is over at once: it shows zero and raises no timeup, since the
+   * count never ran down to zero.
    */
+  function run(deadline: number) {
+    counting.delete(count)
+    count.deadline = Number.isFinite(deadline) ? deadline : 0
+    remaining.value = secondsLeft(count.deadline, now())
+    running.value = remaining.value > 0
+    if (running.value) counting.add(count)
+    reschedule()
+  }
+
+  /** Starts counting down from `seconds` (fractions are dropped). Zero or below is already over. */
   function start(seconds: number) {
-    clear()
-    run++
     const whole = Number.isFinite(seconds) ? Math.trunc(seconds) : 0
-    deadline = Date.now() + whole * 1000
-    remaining.value = Math.max(0, whole)
-    running.value = whole > 0
-    if (running.value) schedule(run)
+    run(now() + whole * 1000)
+  }
+
+  /** Counts down to a deadline: epoch ms or a server time; one that cannot be read is over. */
+  function startUntil(deadline: number | string) {
+    run(typeof deadline === 'number' ? deadline : (parseServerTime(deadline) ?? 0))
   }
 
   /** Stops the count where it is; no timeup follows. */
   function stop() {
-    clear()
-    run++
+    counting.delete(count)
     running.value = false
+    reschedule()
   }
 
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { remaining: readonly(remaining), running: readonly(running), start, stop }
+  return { remaining: readonly(remaining), running: readonly(running), start, startUntil, stop }
 }
+
+export type Countdown = ReturnType<typeof useCountdown>
 
 export interface ClockParts {
   days: number
