@@ -2,12 +2,17 @@
  * The page stack: screens navigate the way phone mini-apps do. Every push mounts
  * a fresh instance; pages below the top stay mounted (hidden) so their state
  * survives; the four tab pages are created once and kept while tabs switch.
- * The top entry is mirrored in location.hash under "#/".
+ * The top entry is mirrored in location.hash under "#/" (./history); screen
+ * code is loaded by ./screens and addresses are read and written by ./url.
  */
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { appName, findRoute, entryRoute, type RouteDef, type TitleButton } from '@/app/routes'
+import { findRoute, entryRoute, tabBar, type RouteDef, type TitleButton } from '@/app/routes'
+import { parseUrl, type Query } from './url'
+import { armHistory, mirror as mirrorInto } from './history'
+import { hasScreen, loadScreen, prefetchScreens } from './screens'
 
-export type Query = Record<string, string>
+export { buildUrl, parseUrl, type Query } from './url'
+export { hasScreen, prefetchScreens } from './screens'
 
 type Hook<A extends unknown[] = [], R = void> = (...args: A) => R
 
@@ -36,42 +41,6 @@ export interface PageEntry {
   title: Ref<string | undefined>
   /** The page's scroll container, set by its host. */
   el: HTMLElement | null
-}
-
-// The first screens a user sees ship in the entry bundle: no extra round trip
-// stands between the start and the launch screen or the home tab. Every other
-// screen is a chunk of its own, loaded when first opened.
-const firstScreens = import.meta.glob<{ default: Component }>(['../pages/guide/guide.vue', '../pages/index/index.vue'], { eager: true })
-const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/guide/guide.vue', '!../pages/index/index.vue'])
-const loaded = new Map<string, Component>(
-  Object.entries(firstScreens).map(([file, mod]) => [file.replace(/^\.\.\/|\.vue$/g, ''), mod.default]),
-)
-const reportedMissing = new Set<string>()
-
-/** Whether a route has a screen file in this build. */
-export function hasScreen(route: string): boolean {
-  return loaded.has(route) || `../${route}.vue` in screens
-}
-
-async function loadScreen(route: string): Promise<Component | undefined> {
-  const cached = loaded.get(route)
-  if (cached) return cached
-  const loader = screens[`../${route}.vue`]
-  if (!loader) {
-    if (!reportedMissing.has(route)) {
-      reportedMissing.add(route)
-      console.error(`[page stack] the screen "${route}" is not part of this build`)
-    }
-    return undefined
-  }
-  try {
-    const mod = await loader()
-    loaded.set(route, mod.default)
-    return mod.default
-  } catch (err) {
-    console.error(`[page stack] the screen "${route}" failed to load`, err)
-    return undefined
-  }
 }
 
 let nextId = 1
@@ -127,80 +96,11 @@ export function topPage(): PageEntry | undefined {
   return pageState.stack[pageState.stack.length - 1]
 }
 
-/** Splits "/pages/a/b?x=1&y=%E4" into a route and its decoded query. */
-export function parseUrl(url: string): { route: string; query: Query } {
-  const [path, search = ''] = url.replace(/^#?\/*/, '').split(/\?(.*)/s)
-  const query: Query = {}
-  for (const pair of search.split('&')) {
-    if (!pair) continue
-    const eq = pair.indexOf('=')
-    const key = eq < 0 ? pair : pair.slice(0, eq)
-    const raw = eq < 0 ? '' : pair.slice(eq + 1)
-    query[safeDecode(key)] = safeDecode(raw)
-  }
-  return { route: path, query }
-}
+const mirror = () => mirrorInto(topPage())
 
-function safeDecode(s: string): string {
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
-}
-
-/** Builds "/pages/a/b?k=v" with every value URI-encoded. */
-export function buildUrl(route: string, query: Record<string, string | number | undefined> = {}): string {
-  const parts = Object.entries(query)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return '/' + route.replace(/^\/+/, '') + (parts.length ? '?' + parts.join('&') : '')
-}
-
-function hashOf(entry: PageEntry): string {
-  return '#' + buildUrl(entry.route, entry.query)
-}
-
-// ---- browser history ------------------------------------------------------
-
-/**
- * The browser keeps a guard entry under the app's own entry, so its back button
- * lands on the guard and becomes a back press of the top page; afterwards the
- * app's entry is pushed again. The address always shows the top page.
- */
-let historyArmed = false
-
-function mirror(): void {
-  const top = topPage()
-  if (!top || typeof history === 'undefined') return
-  document.title = top.title.value || appName
-  if (location.hash !== hashOf(top)) history.replaceState({ tav: 'top' }, '', hashOf(top))
-}
-
+/** Makes the browser's back button a back press and a hand-edited address a navigation. */
 export function installHistory(): void {
-  if (historyArmed || typeof window === 'undefined') return
-  historyArmed = true
-  const here = location.href
-  history.replaceState({ tav: 'guard' }, '', here)
-  history.pushState({ tav: 'top' }, '', here)
-  window.addEventListener('popstate', (event) => {
-    const state = event.state as { tav?: string } | null
-    const top = topPage()
-    if (state?.tav === 'top' && top && location.hash === hashOf(top)) return
-    if (state === null) {
-      // The address was edited by hand: open what it names.
-      void openUrlFromAddress(location.hash)
-      history.replaceState({ tav: 'top' }, '', location.href)
-      return
-    }
-    void backPress().finally(() => {
-      const now = topPage()
-      // The back press may have mirrored its new top into this entry: it is the guard again.
-      history.replaceState({ tav: 'guard' }, '', location.href)
-      history.pushState({ tav: 'top' }, '', now ? hashOf(now) : location.href)
-      mirror()
-    })
-  })
+  armHistory({ top: topPage, backPress, open: openUrlFromAddress })
 }
 
 async function openUrlFromAddress(hash: string): Promise<void> {
@@ -214,11 +114,8 @@ async function openUrlFromAddress(hash: string): Promise<void> {
 
 // ---- navigation calls ---------------------------------------------------------
 
-function unload(entries: PageEntry[]): void {
-  const gone = new Set(entries)
-  pageState.stack = pageState.stack.filter((e) => !gone.has(e))
-  pageState.tabs = pageState.tabs.filter((e) => !gone.has(e))
-}
+// A page is unmounted by leaving pageState.stack: the host renders the pushed
+// pages from it, and only tab entries are ever kept in pageState.tabs.
 
 async function resolve(url: string): Promise<{ def: RouteDef; query: Query; component: Component } | undefined> {
   const { route, query } = parseUrl(url)
@@ -242,10 +139,9 @@ export async function navigateTo(options: { url: string }): Promise<boolean> {
 export async function redirectTo(options: { url: string }): Promise<boolean> {
   const target = await resolve(options.url)
   if (!target || target.def.tab) return false
-  const top = topPage()
   const entry = makeEntry(target.def, target.query, target.component)
+  // The replaced page leaves the stack; a tab page stays among the kept tabs.
   pageState.stack = [...pageState.stack.slice(0, -1), entry]
-  if (top && !top.def.tab) unload([top])
   mirror()
   return true
 }
@@ -255,10 +151,7 @@ export async function navigateBack(options: { delta?: number } = {}): Promise<bo
   const delta = Math.max(1, Math.floor(options.delta ?? 1))
   const stack = pageState.stack
   if (stack.length <= 1) return false
-  const keep = Math.max(1, stack.length - delta)
-  const closed = stack.slice(keep).filter((e) => !e.def.tab)
-  pageState.stack = stack.slice(0, keep)
-  unload(closed)
+  pageState.stack = stack.slice(0, Math.max(1, stack.length - delta))
   mirror()
   return true
 }
@@ -279,9 +172,7 @@ export async function switchTab(options: { url: string }): Promise<boolean> {
       pageState.tabs = [...pageState.tabs, tab]
     }
   }
-  const closed = pageState.stack.filter((e) => !e.def.tab)
   pageState.stack = [tab]
-  unload(closed)
   mirror()
   return true
 }
@@ -324,10 +215,10 @@ export async function startStack(): Promise<void> {
   const { route } = parseUrl(hash)
   const def = route ? findRoute(route) : undefined
   const url = hash.replace(/^#/, '')
-  if (def && hasScreen(def.path)) {
-    if (await reLaunch({ url })) return
-  }
-  await reLaunch({ url: '/' + entryRoute })
+  const opened = !!def && hasScreen(def.path) && (await reLaunch({ url }))
+  if (!opened) await reLaunch({ url: '/' + entryRoute })
+  // The tabs are a tap away from the first screen: have their code at hand.
+  prefetchScreens(tabBar.list.map((t) => t.pagePath))
 }
 
 /** Sets the native bar title of the top screen. */

@@ -1,0 +1,90 @@
+/**
+ * Screen code: which screens this build holds, loading a screen's chunk when
+ * it is first opened, and fetching the chunks a user is likely to open next
+ * while the browser has nothing else to do, so a tap does not wait on the
+ * network.
+ */
+import type { Component } from 'vue'
+
+type ScreenModule = { default: Component }
+
+// The first screens a user sees ship in the entry bundle: no extra round trip
+// stands between the start and the launch screen or the home tab. Every other
+// screen is a chunk of its own.
+const firstScreens = import.meta.glob<ScreenModule>(['../pages/guide/guide.vue', '../pages/index/index.vue'], { eager: true })
+const screens = import.meta.glob<ScreenModule>(['../pages/**/*.vue', '!../pages/guide/guide.vue', '!../pages/index/index.vue'])
+
+const routeOf = (file: string) => file.replace(/^\.\.\/|\.vue$/g, '')
+const loaded = new Map<string, Component>(Object.entries(firstScreens).map(([file, mod]) => [routeOf(file), mod.default]))
+const loading = new Map<string, Promise<Component>>()
+const reportedMissing = new Set<string>()
+
+const loaderOf = (route: string) => screens[`../${route}.vue`]
+
+/** Whether a route has a screen file in this build. */
+export function hasScreen(route: string): boolean {
+  return loaded.has(route) || !!loaderOf(route)
+}
+
+// One request per chunk, whether a tap or a prefetch asked first.
+function fetchScreen(route: string, loader: () => Promise<ScreenModule>): Promise<Component> {
+  let pending = loading.get(route)
+  if (!pending) {
+    pending = loader().then((mod) => {
+      loaded.set(route, mod.default)
+      return mod.default
+    })
+    loading.set(route, pending)
+    // A failed chunk is asked again the next time.
+    pending.catch(() => {}).finally(() => loading.delete(route))
+  }
+  return pending
+}
+
+/**
+ * The screen of a route, loading its chunk if needed. A route of the table
+ * whose screen this build lacks is reported once on the console; a chunk that
+ * fails to load is reported every time. Both resolve undefined.
+ */
+export async function loadScreen(route: string): Promise<Component | undefined> {
+  const cached = loaded.get(route)
+  if (cached) return cached
+  const loader = loaderOf(route)
+  if (!loader) {
+    if (!reportedMissing.has(route)) {
+      reportedMissing.add(route)
+      console.error(`[page stack] the screen "${route}" is not part of this build`)
+    }
+    return undefined
+  }
+  try {
+    return await fetchScreen(route, loader)
+  } catch (err) {
+    console.error(`[page stack] the screen "${route}" failed to load`, err)
+    return undefined
+  }
+}
+
+type Idle = (run: () => void) => void
+
+const whenIdle: Idle = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 50)
+}
+
+/**
+ * Fetches the chunks of these routes one by one while the browser is idle.
+ * Routes already loaded, and routes this build lacks, are skipped silently;
+ * a chunk that fails here is left for its tap to report.
+ */
+export function prefetchScreens(routes: readonly string[] | undefined, idle: Idle = whenIdle): void {
+  const queue = (routes ?? []).filter((r) => !loaded.has(r) && !loading.has(r) && loaderOf(r))
+  const next = () => {
+    const route = queue.shift()
+    if (route === undefined) return
+    const loader = loaderOf(route)
+    if (loaded.has(route) || !loader) return idle(next)
+    fetchScreen(route, loader).then(() => idle(next), () => idle(next))
+  }
+  if (queue.length) idle(next)
+}
