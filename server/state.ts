@@ -4,6 +4,8 @@
  * in server/data/<area>.ts and registers a seed here, so a reset rebuilds the
  * whole world deterministically.
  */
+import { randomBytes } from 'node:crypto'
+import { FileStore, UPLOAD_CAP } from './files'
 
 // ---- clock -------------------------------------------------------------------
 
@@ -71,23 +73,32 @@ export function publicUser(id: number): { id: number; avatar: string; nickname: 
   return u ? { id: u.id, avatar: u.avatar, nickname: u.nickname, phone: u.phone } : { id, avatar: '', nickname: '', phone: '' }
 }
 
-let tokenSeq = 0
+/** A new session of a user; the token is random and says nothing about whose it is. */
 export function openSession(userId: number): string {
-  const token = `st-${userId}-${(++tokenSeq).toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+  const token = randomBytes(24).toString('base64url')
   sessions.set(token, userId)
   return token
 }
 
-// ---- uploads -----------------------------------------------------------------
+// ---- SMS codes -----------------------------------------------------------------
 
-export interface StoredFile {
-  id: string
-  mime: string
-  bytes: Buffer
-  owner?: number
+/** The last code sent to each phone number; nothing is really sent. */
+const smsCodes = new Map<string, string>()
+
+/** Keeps the code a sign-in sent to a number (and prints it, as the only way a person sees it). */
+export function recordSms(phone: string, code: string): void {
+  smsCodes.set(phone, code)
+  console.log(`SMS to ${phone}: ${code}`)
 }
 
-export const uploads = new Map<string, StoredFile>()
+export function lastSms(phone: string): string | undefined {
+  return smsCodes.get(phone)
+}
+
+// ---- uploads -----------------------------------------------------------------
+
+/** Pictures uploaded through the app, by the id in their "/files/" address; the owner is a user id. */
+export const uploads = new FileStore<number>(UPLOAD_CAP)
 
 // ---- seeds -------------------------------------------------------------------
 
@@ -110,6 +121,7 @@ export function resetState(): void {
   requestLog.length = 0
   clockOffset = 0
   sessions.clear()
+  smsCodes.clear()
   uploads.clear()
   users.clear()
   for (const s of seeds) s.run()

@@ -1,7 +1,8 @@
 /** Construction-site cameras: the list, one camera's stream, and pan and tilt. */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused } from '../envelope'
-import { pageOf, schema } from '../paging'
+import { pageOf } from '../paging'
+import { schema } from '../schema'
 import { controlRoutes } from '../control'
 import { wholeId } from '../fields'
 import { cameraById, cameras, ptzCommands, CAMERA_PAGE, type Camera } from '../data/cameras'

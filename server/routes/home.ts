@@ -1,7 +1,8 @@
 /** Adverts, the home rails of gold providers, and the goods feed by city. */
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope'
-import { filterOf, pageOf, schema } from '../paging'
+import { filterOf, pageOf } from '../paging'
+import { schema } from '../schema'
 import { publicUser } from '../state'
 import { adverts } from '../data/adverts'
 import { goods } from '../data/goods'

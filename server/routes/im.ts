@@ -3,14 +3,11 @@ import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { controlRoutes } from '../control'
 import { now, registerSeed, users } from '../state'
-import { MAX_PICTURE_BYTES } from './utils'
+import { readUpload, sendStored } from '../files'
 import {
-  accountOf, connectionByToken, MAX_VOICE_BYTES, conversationsOf, deliver, dropConnections, errors, handleFrame, imNameOf, imSettings,
-  md5hex, mediaById, relay, resetRelay, signatureOf, storeMedia, syncListOf, type Connection, type ImContent,
+  accountOf, connectionByToken, conversationsOf, deliver, dropConnections, errors, handleFrame, imNameOf, imSettings,
+  MAX_MEDIA_BYTES, md5hex, media, mediaById, relay, resetRelay, signatureOf, storeMedia, syncListOf, type Connection, type ImContent,
 } from '../im'
-
-/** The largest media file the relay keeps (a picture; voice stops lower). */
-const MAX_UPLOAD = Math.max(MAX_PICTURE_BYTES, MAX_VOICE_BYTES)
 
 export default async function im(app: FastifyInstance) {
   app.get('/im', { websocket: true }, (socket: WebSocket) => {
@@ -51,26 +48,15 @@ export default async function im(app: FastifyInstance) {
   app.post('/im/media', async (req, reply) => {
     const c = connectionByToken(req.headers['x-im-token'])
     if (!c?.username) return reply.code(401).send(errors.notLogin)
-    if (!req.isMultipart()) return reply.code(400).send(errors.badMedia)
-    let bytes: Buffer
-    try {
-      const part = await req.file({ limits: { fileSize: MAX_UPLOAD } })
-      if (!part || part.fieldname !== 'file') return reply.code(400).send(errors.badMedia)
-      bytes = await part.toBuffer()
-      if (part.file.truncated) return reply.code(413).send(errors.tooLarge)
-    } catch {
-      return reply.code(413).send(errors.tooLarge)
-    }
-    const stored = storeMedia(c.username, bytes)
+    // A body that is not a whole multipart form is bad media like any other.
+    const read = await readUpload(req, MAX_MEDIA_BYTES)
+    if ('fault' in read) return read.fault === 'tooLarge' ? reply.code(413).send(errors.tooLarge) : reply.code(400).send(errors.badMedia)
+    const stored = storeMedia(c.username, read.bytes)
     if ('code' in stored) return reply.code(stored === errors.tooLarge ? 413 : 400).send(stored)
     return { code: 0, media_id: stored.media_id }
   })
 
-  app.get<{ Params: { id: string } }>('/im/media/:id', async (req, reply) => {
-    const file = mediaById(req.params.id)
-    if (!file) return reply.code(404).send('Not Found')
-    return reply.type(file.mime).header('Cache-Control', 'public, max-age=31536000, immutable').send(file.bytes)
-  })
+  app.get<{ Params: { id: string } }>('/im/media/:id', async (req, reply) => sendStored(reply, mediaById(req.params.id)))
 }
 
 interface SeedMessage {
@@ -124,7 +110,7 @@ controlRoutes((app) => {
   app.get<{ Querystring: { userId?: string } }>('/im/state', async (req) => {
     const owner = imNameOf(Number(req.query.userId))
     const live = [...relay.connections].filter((c) => c.username === owner).length
-    return { ok: true, username: owner, conversations: conversationsOf(owner), sync: syncListOf(owner), live, connections: relay.connections.size, media: relay.media.size }
+    return { ok: true, username: owner, conversations: conversationsOf(owner), sync: syncListOf(owner), live, connections: relay.connections.size, media: media.size }
   })
 
   app.post<{ Body: { on?: boolean } }>('/im/stall', async (req) => {

@@ -1,7 +1,8 @@
 /** Search over goods and services by keyword; the single-type views page. */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused } from '../envelope'
-import { pageOf, schema } from '../paging'
+import { pageOf } from '../paging'
+import { schema } from '../schema'
 import { goods, shops } from '../data/goods'
 import { services } from '../data/services'
 import { goodsCard } from './home'

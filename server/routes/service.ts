@@ -1,7 +1,8 @@
 /** Service lists (by filters and city, or by provider) and service comments. */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused } from '../envelope'
-import { filterOf, pageOf, schema } from '../paging'
+import { filterOf, pageOf } from '../paging'
+import { schema } from '../schema'
 import { idField } from '../fields'
 import { publicUser } from '../state'
 import { services, serviceById, SERVICE_PAGE, type ServiceRecord } from '../data/services'

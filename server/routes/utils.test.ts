@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
 import { openSession, uploads } from '../state'
-import { pictureType } from './utils'
+import { pictureType } from '../files'
 
 let app: FastifyInstance
 let token: string

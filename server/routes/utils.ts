@@ -1,47 +1,29 @@
 /** Picture upload, the files it stores, and the version check. */
 import type { FastifyInstance } from 'fastify'
-import { randomBytes } from 'node:crypto'
 import { ok, requireUser, Refused } from '../envelope'
 import { registerSeed, uploads } from '../state'
 import { controlRoutes } from '../control'
+import { MAX_PICTURE_BYTES, pictureType, readUpload, sendStored } from '../files'
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-
-/** The picture type of some bytes, by their signature; undefined for anything else. */
-export function pictureType(b: Buffer): string | undefined {
-  // latin1 keeps one character per byte, so the text signatures compare as text.
-  const head = b.subarray(0, 12).toString('latin1')
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg'
-  if (b.subarray(0, 8).equals(PNG_SIGNATURE)) return 'image/png'
-  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return 'image/gif'
-  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return 'image/webp'
-  return undefined
-}
-
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+const uploadRefusal = {
+  notMultipart: '请以表单上传图片',
+  missing: '缺少图片文件',
+  // Whatever its size, a picture too large is refused in one text.
+  tooLarge: '图片不能超过5MB',
+  broken: '上传的文件有误',
+} as const
 
 export default async function utils(app: FastifyInstance) {
   app.post('/v1/utils/upload', async (req) => {
     const user = requireUser(req)
-    if (!req.isMultipart()) throw new Refused('请以表单上传图片')
-    const part = await req.file({ limits: { fileSize: MAX_PICTURE_BYTES } })
-    if (!part || part.fieldname !== 'file') throw new Refused('缺少图片文件')
-    // Past the limit the reader throws; a picture too large is refused in one
-    // text whatever its size.
-    const bytes = await part.toBuffer().catch(() => undefined)
-    if (!bytes || part.file.truncated) throw new Refused('图片不能超过5MB')
-    const mime = pictureType(bytes)
+    const read = await readUpload(req, MAX_PICTURE_BYTES)
+    if ('fault' in read) throw new Refused(uploadRefusal[read.fault])
+    const mime = pictureType(read.bytes)
     if (!mime) throw new Refused('只能上传JPG、PNG、GIF或WebP图片')
-    const id = randomBytes(16).toString('hex')
-    uploads.set(id, { id, mime, bytes, owner: user.id })
-    return ok({ url: `/files/${id}` })
+    return ok({ url: `/files/${uploads.put(mime, read.bytes, user.id).id}` })
   })
 
-  app.get<{ Params: { id: string } }>('/files/:id', async (req, reply) => {
-    const file = /^[0-9a-f]{32}$/.test(req.params.id) ? uploads.get(req.params.id) : undefined
-    if (!file) return reply.code(404).send('Not Found')
-    return reply.type(file.mime).header('Cache-Control', 'public, max-age=31536000, immutable').send(file.bytes)
-  })
+  app.get<{ Params: { id: string } }>('/files/:id', async (req, reply) => sendStored(reply, uploads.get(req.params.id)))
 
   // The release that a newer build would announce; none by default.
   app.get('/v1/checkVersion', {

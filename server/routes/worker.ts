@@ -1,7 +1,8 @@
 /** The provider list of a city and a provider's public record. */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
-import { filterOf, pageOf, schema } from '../paging'
+import { filterOf, pageOf } from '../paging'
+import { schema } from '../schema'
 import { users } from '../state'
 import { workers, workerOfUser } from '../data/workers'
 import { services } from '../data/services'
