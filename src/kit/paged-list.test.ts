@@ -111,3 +111,113 @@ describe('paged list', () => {
     expect(s.asked).toEqual([1, 1, 2])
   })
 })
+
+type Order = { id: number; status: string }
+type OD = { list?: Order[]; nextUrl?: string }
+const orders = (list: Order[], nextUrl?: string): Answer<OD> => ({ kind: 'ok', data: { list, nextUrl }, body: { data: {} } })
+
+describe('paged list: changing single rows', () => {
+  const rowsOf = () => [{ id: 1, status: 'open' }, { id: 2, status: 'open' }, { id: 3, status: 'paid' }]
+
+  async function loaded() {
+    const list = usePagedList<Order, OD>({ fetch: async () => orders(rowsOf(), '/n') })
+    await list.load()
+    return list
+  }
+
+  it.each([
+    ['a returned row', (o: Order) => ({ ...o, status: 'cancelled' })],
+    ['a changed copy', (o: Order) => void (o.status = 'cancelled')],
+  ])('patch puts %s where the old one stood, leaving the old record and the others alone', async (_, fn) => {
+    const list = await loaded()
+    const before = list.rows
+    list.patch(2, fn)
+    expect(list.rows).toEqual([{ id: 1, status: 'open' }, { id: 2, status: 'cancelled' }, { id: 3, status: 'paid' }])
+    expect(before[1]).toEqual({ id: 2, status: 'open' })
+    expect(list.rows[0]).toBe(before[0])
+  })
+
+  it('patch of an id that is not shown and a remove that matches nothing change nothing', async () => {
+    const list = await loaded()
+    const before = list.rows
+    const fn = vi.fn()
+    list.patch(9, fn)
+    list.remove((o) => o.id === 9)
+    expect(fn).not.toHaveBeenCalled()
+    expect(list.rows).toBe(before)
+  })
+
+  it('remove drops the matching rows; the next page still appends after what is left', async () => {
+    const list = usePagedList<Order, OD>({
+      fetch: async (page) => (page === 1 ? orders(rowsOf(), '/n') : orders([{ id: 4, status: 'open' }], '')),
+    })
+    await list.load()
+    list.remove((o) => o.status === 'open')
+    expect(list.rows.map((o) => o.id)).toEqual([3])
+    await list.more()
+    expect(list.rows.map((o) => o.id)).toEqual([3, 4])
+  })
+
+  it('a template showing the rows follows patch and remove', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { defineComponent, h, nextTick } = await import('vue')
+    const list = await loaded()
+    const wrapper = mount(defineComponent({ setup: () => () => h('ul', list.rows.map((o) => h('li', { key: o.id }, `${o.id}:${o.status}`))) }))
+    expect(wrapper.findAll('li').map((li) => li.text())).toEqual(['1:open', '2:open', '3:paid'])
+    list.patch(1, (o) => void (o.status = 'done'))
+    list.remove((o) => o.id === 3)
+    await nextTick()
+    expect(wrapper.findAll('li').map((li) => li.text())).toEqual(['1:done', '2:open'])
+    wrapper.unmount()
+  })
+})
+
+type S = { product?: string[]; service?: number[]; nextUrl?: string }
+const both = (product: string[], service: number[], nextUrl?: string): Answer<S> => ({ kind: 'ok', data: { product, service, nextUrl }, body: { data: {} } })
+
+describe('paged list: two kinds of row from one answer, and one-page views', () => {
+  it('side rows are replaced by page 1 and appended by later pages like the rows', async () => {
+    const answers = [both(['a'], [1], '/n'), both([], [2], '/n'), both(['b'], [3], '')]
+    const list = usePagedList<string, S, number>({ fetch: async () => answers.shift()!, rows: (d) => d.product, sideRows: (d) => d.service })
+    await list.load()
+    await list.more()
+    await list.more()
+    expect([list.rows, list.sideRows]).toEqual([['a', 'b'], [1, 2, 3]])
+    answers.push(both(['c'], []))
+    await list.reset()
+    expect([list.rows, list.sideRows]).toEqual([['c'], []])
+  })
+
+  it('a one-page view starts with a blank footer, keeps its footer over a reset and asks no further page', async () => {
+    const s = scripted()
+    let single = true
+    const list = usePagedList<number, D>({ fetch: s.fetch, onePage: () => single })
+    expect(list.loadMoreText).toBe('')
+    void list.load()
+    await s.answer(ok([1], '/n'))
+    await list.more()
+    expect(s.asked).toEqual([1])
+    single = false // a paged tab: a reset shows "loading" again and pages further
+    void list.reset()
+    expect(list.loadMoreText).toBe(LOADING_TEXT)
+    await s.answer(ok([2], ''))
+    expect(list.loadMoreText).toBe(END_TEXT)
+    single = true
+    void list.reset()
+    expect([list.loadMore, list.loadMoreText]).toEqual([false, END_TEXT])
+    await s.answer(ok([3], '/n'))
+    expect(list.rows).toEqual([3])
+  })
+
+  it('clear empties both kinds of row and drops the answer still out', async () => {
+    const s = scripted()
+    const list = usePagedList<number, D, number>({ fetch: s.fetch, sideRows: (d) => d.list })
+    void list.load()
+    await s.answer(ok([1]))
+    void list.reset()
+    list.clear()
+    expect([list.rows, list.sideRows, list.loading]).toEqual([[], [], false])
+    await s.answer(ok([2]))
+    expect(list.rows).toEqual([])
+  })
+})
