@@ -6,7 +6,6 @@
 import { watch } from 'vue'
 import { getStoredRecord } from '@/platform/storage'
 import { useStore } from '@/stores/session'
-import { imActions } from '@/stores/im'
 
 export function startIm(): void {
   const store = useStore()
@@ -16,9 +15,9 @@ export function startIm(): void {
       if (!ready) return
       const stored = getStoredRecord<{ username?: unknown }>('jimLoginInfo')
       if (typeof stored?.username === 'string' && stored.username !== '') {
-        void imActions.jimLogin({ username: stored.username })
+        void store.dispatch('jimLogin', { username: stored.username })
       }
     },
   )
-  void imActions.jimInit()
+  void store.dispatch('jimInit')
 }

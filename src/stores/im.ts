@@ -1,99 +1,54 @@
 /**
- * The IM half of the central store: mutations and actions on the IM fields of
- * `useStore()`. Actions call `jim` and end in mutations; every failure has
- * already been shown by `jim`, so actions just stop.
+ * The IM half of the central store: its fields, mutations and actions. Built
+ * inside the one setup store (stores/session.ts) from that store's own refs, so
+ * every counter, guard and timer here belongs to one store instance: a fresh
+ * store starts clean and a disposed one leaves nothing running.
+ *
+ * Actions call `jim` and end in mutations; every failure has already been
+ * shown by `jim`, so actions just stop.
  */
+import { ref, type Ref } from 'vue'
 import { $config } from '@/app/config'
 import { jim, type JimStop, type SendPair } from '@/im/jim'
 import { formatConversation, formatMsgInfo, formatMsgInfoReceive, getSingleMsg, type PeerRecord, type SingleMsgLookup } from '@/im/imMsgApi'
 import type { Conversation, ImContent, ImMessage, ImUserInfo, ProductCard, SyncConversation } from '@/im/types'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
-import { chatPasswordOf, useStore } from './session'
 import { isRecord } from '@/utils/guards'
+import { latest } from '@/utils/latest'
+import { md5 } from '@/utils/md5'
+import { createTimers } from './timers'
 
 const POLL_MS = 200
 const MAX_FAILED_TICKS = 20
+const REINIT_MS = 500
+const REOPEN_MS = 500
 
-/** Failed ticks of the init poll; counted from app start, never reset. */
-let failedTicks = 0
-
-function st() {
-  return useStore()
+/** The IM user name of a user id: the prefix and the decimal id. */
+export function chatUserNameOf(id: number | string): string {
+  return 'kelvo_' + String(Number(id))
 }
 
-// ---- mutations ---------------------------------------------------------------------
-
-export const imMutations = {
-  jimInit(flag: boolean): void {
-    st().isJimInit = flag
-  },
-  jimLogin(): void {
-    st().jimHasLogin = true
-  },
-  jimLoginOut(): void {
-    const s = st()
-    s.jimHasLogin = false
-    s.jimUserInfo = {}
-    s.singleInfo = {}
-    s.isJimInit = false
-    s.syncConversation = []
-    s.conversation = []
-    s.chatList = []
-    s.jimUnreadMsgCnt = 0
-    setStorage('jimLoginInfo', '')
-  },
-  jimGetUserInfo(record: ImUserInfo): void {
-    st().jimUserInfo = record
-  },
-  jimOnSyncConversation(value: unknown): void {
-    st().syncConversation = Array.isArray(value) ? (value as SyncConversation[]) : []
-  },
-  jimGetConversationFormat(list: Conversation[]): void {
-    st().conversation = list
-  },
-  jimUnreadMsgCnt(n: number): void {
-    st().jimUnreadMsgCnt = n
-  },
-  jimGetSingleMsg(result: SingleMsgLookup): void {
-    const s = st()
-    if (result.isfind) {
-      s.chatList = result._chatInfoList
-    } else {
-      if (result._chatList) s.conversation.unshift(result._chatList)
-      s.chatList = []
-    }
-  },
-  jimSetSingleInfo(record: ImUserInfo): void {
-    st().singleInfo = record
-  },
-  jimSendMsgAdd(message: ImMessage): void {
-    const s = st()
-    const store = s.syncConversation.find((x) => x.from_username === message.from_username)
-    if (store) {
-      if (!store.msgs) store.msgs = []
-      store.msgs.push(message)
-    } else {
-      s.syncConversation.push({
-        from_username: message.from_username,
-        from_appkey: message.from_appkey,
-        msg_type: 3,
-        receipt_msgs: [],
-        unread_msg_count: 0,
-        msgs: [message],
-      })
-    }
-  },
-  // Committed by nothing; kept with the others.
-  setHasLogin(flag: boolean): void {
-    st().hasLogin = flag
-  },
-  jimGetConversation(list: Conversation[]): void {
-    st().conversation = list
-  },
+/** The IM password the app derives from an IM user name. */
+export function chatPasswordOf(userName: string): string {
+  return md5(userName)
 }
 
-// ---- actions -------------------------------------------------------------------------
+/** The store's IM fields, with their initial values. */
+export function imState() {
+  return {
+    jimHasLogin: ref<boolean | undefined>(undefined),
+    jimUserInfo: ref<ImUserInfo | Record<string, never>>({}),
+    isJimInit: ref(false),
+    syncConversation: ref<SyncConversation[]>([]),
+    conversation: ref<Conversation[]>([]),
+    chatList: ref<ImMessage[]>([]),
+    singleInfo: ref<ImUserInfo | Record<string, never>>({}),
+    jimUnreadMsgCnt: ref(0),
+  }
+}
+
+export type ImState = ReturnType<typeof imState>
 
 /** How a send ended, for the chat screen (the store itself only records successes). */
 export type SendOutcome = { ok: true; message: ImMessage } | { ok: false; reason: 'failed' | 'timeout' | 'thrown' | 'refused' }
@@ -128,189 +83,286 @@ function stopOf(e: unknown): SendOutcome {
   return { ok: false, reason: kind === 'timeout' || kind === 'thrown' ? kind : 'failed' }
 }
 
-async function afterSend(answer: SendPair): Promise<SendOutcome> {
-  if (!isRecord(answer?.data) || answer.data.code !== 0 || !isRecord(answer.msg)) return { ok: false, reason: 'refused' }
-  const message = formatMsgInfo(null, null, answer as unknown as { data: Record<string, unknown>; msg: { content: ImContent } })
-  imMutations.jimSendMsgAdd(message)
-  if (st().chatList.length === 0) {
-    // The chat was on a peer without a store: reopen it on the new one.
-    const peer = answer.data.target_username
-    setTimeout(() => void imActions.jimGetSingleInfo(peer), 500)
-  }
-  return { ok: true, message }
-}
-
-/** One send of any kind, ended as an outcome: a stop of `jim` (already shown) included. */
-async function sendWith(send: () => Promise<SendPair>): Promise<SendOutcome> {
-  try {
-    return await afterSend(await send())
-  } catch (e) {
-    return stopOf(e)
-  }
-}
-
 /** The unread messages of a list of conversations or stores, together. */
 function unreadTotal(list: readonly ({ unread_msg_count?: unknown } | null | undefined)[]): number {
   return list.reduce((n, x) => n + (Number(x?.unread_msg_count) || 0), 0)
 }
 
-let conversationSeq = 0
-let singleSeq = 0
+/** A new signed init that nobody waits for; whatever it returns, or throws, stays here. */
+function initQuietly(): void {
+  void Promise.resolve()
+    .then(() => jim.init())
+    .catch(() => {})
+}
 
-export const imActions = {
-  async jimInit(): Promise<void> {
-    try {
-      await jim.init()
-    } catch {
-      return
-    }
-    await new Promise<void>((resolve) => {
-      const timer = setInterval(() => {
-        if (jim.isInit() || failedTicks > MAX_FAILED_TICKS) {
-          clearInterval(timer)
-          imMutations.jimInit(true)
-          resolve()
-        } else failedTicks++
-      }, POLL_MS)
-    })
-  },
+/**
+ * The IM mutations and actions over the given fields. `userInfo` is the
+ * session's user record, read by the IM login without credentials.
+ */
+export function createIm(s: ImState, userInfo: Ref<{ chatUserName?: unknown; chatPassWord?: unknown }>) {
+  const timers = createTimers()
+  /** Failed ticks of the init poll; counted from the store's start, never reset while it lives. */
+  let failedTicks = 0
+  // A slower, older answer must not replace a newer one.
+  const conversationGuard = latest()
+  const singleGuard = latest()
+  /** Init polls still running; disposing ends them so nobody awaits forever. */
+  const polls = new Set<() => void>()
+  let disposed = false
 
-  /** Without a record: the signed-in user's IM name and password; with one: its name, password derived. */
-  async jimLogin(record?: { username: string }): Promise<boolean> {
-    const info = st().userInfo as { chatUserName?: string; chatPassWord?: string }
-    const username = record ? record.username : String(info.chatUserName ?? '')
-    const password = record ? chatPasswordOf(record.username) : String(info.chatPassWord ?? '')
-    setStorage('jimLoginInfo', { username })
-    try {
-      await jim.login({ username, password })
-    } catch {
-      return false
-    }
-    imMutations.jimLogin()
-    void imActions.jimGetUserInfo(username)
-    void imActions.jimOnSyncConversation()
-    imActions.jimOnMsgReceive()
-    void imActions.jimGetConversation()
-    toast('登录成功')
-    return true
-  },
-
-  jimLoginOut(): void {
-    jim.loginOut()
-    imMutations.jimLoginOut()
-    toast('退出成功')
-    setTimeout(() => {
-      if (!jim.isInit()) jim.init().catch(() => {})
-    }, 500)
-  },
-
-  async jimGetUserInfo(username: string): Promise<void> {
-    try {
-      const r = await jim.getUserInfo({ username })
-      if (r.code === 0) imMutations.jimGetUserInfo(r.user_info ?? { username })
-    } catch {
-      // shown by jim
-    }
-  },
-
-  async jimOnSyncConversation(): Promise<void> {
-    const list = await jim.onSyncConversation()
-    if (!Array.isArray(list)) return
-    imMutations.jimOnSyncConversation(list)
-    imMutations.jimUnreadMsgCnt(unreadTotal(list as SyncConversation[]))
-  },
-
-  /** Every message of a delivery is recorded, in order; then the conversations are reloaded. */
-  jimOnMsgReceive(): void {
-    jim.onMsgReceive((data) => {
-      const messages = Array.isArray(data?.messages) ? data.messages : []
-      let recorded = 0
-      for (const m of messages) {
-        if (!isRecord(m) || !isRecord(m.content)) continue
-        imMutations.jimSendMsgAdd(formatMsgInfoReceive(m as { content: ImContent }))
-        recorded++
+  const mutations = {
+    jimInit(flag: boolean): void {
+      s.isJimInit.value = flag
+    },
+    jimLogin(): void {
+      s.jimHasLogin.value = true
+    },
+    jimLoginOut(): void {
+      s.jimHasLogin.value = false
+      s.jimUserInfo.value = {}
+      s.singleInfo.value = {}
+      s.isJimInit.value = false
+      s.syncConversation.value = []
+      s.conversation.value = []
+      s.chatList.value = []
+      s.jimUnreadMsgCnt.value = 0
+      setStorage('jimLoginInfo', '')
+    },
+    jimGetUserInfo(record: ImUserInfo): void {
+      s.jimUserInfo.value = record
+    },
+    jimOnSyncConversation(value: unknown): void {
+      s.syncConversation.value = Array.isArray(value) ? (value as SyncConversation[]) : []
+    },
+    jimGetConversationFormat(list: Conversation[]): void {
+      s.conversation.value = list
+    },
+    jimUnreadMsgCnt(n: number): void {
+      s.jimUnreadMsgCnt.value = n
+    },
+    jimGetSingleMsg(result: SingleMsgLookup): void {
+      if (result.isfind) {
+        // The peer store's own list, so appends to the store reach the open chat.
+        s.chatList.value = result._chatInfoList
+      } else {
+        if (result._chatList) s.conversation.value.unshift(result._chatList)
+        s.chatList.value = []
       }
-      if (recorded) void imActions.jimGetConversation()
-    })
-  },
+    },
+    jimSetSingleInfo(record: ImUserInfo): void {
+      s.singleInfo.value = record
+    },
+    jimSendMsgAdd(message: ImMessage): void {
+      const store = s.syncConversation.value.find((x) => x.from_username === message.from_username)
+      if (store) {
+        if (!store.msgs) store.msgs = []
+        store.msgs.push(message)
+      } else {
+        s.syncConversation.value.push({
+          from_username: message.from_username,
+          from_appkey: message.from_appkey,
+          msg_type: 3,
+          receipt_msgs: [],
+          unread_msg_count: 0,
+          msgs: [message],
+        })
+      }
+    },
+    // Committed by nothing; kept with the others.
+    jimGetConversation(list: Conversation[]): void {
+      s.conversation.value = list
+    },
+  }
 
-  async jimGetConversation(): Promise<void> {
-    const mine = ++conversationSeq
-    let r: { code: number; conversations?: unknown[] }
-    try {
-      r = await jim.getConversation()
-    } catch {
-      return
+  async function afterSend(answer: SendPair): Promise<SendOutcome> {
+    if (!isRecord(answer?.data) || answer.data.code !== 0 || !isRecord(answer.msg)) return { ok: false, reason: 'refused' }
+    const message = formatMsgInfo(null, null, answer as unknown as { data: Record<string, unknown>; msg: { content: ImContent } })
+    mutations.jimSendMsgAdd(message)
+    if (s.chatList.value.length === 0) {
+      // The chat was on a peer without a store: reopen it on the new one.
+      const peer = answer.data.target_username
+      timers.later(() => void actions.jimGetSingleInfo(peer), REOPEN_MS)
     }
-    // A slower, older answer must not replace a newer list.
-    if (r.code !== 0 || mine !== conversationSeq) return
-    const list = (Array.isArray(r.conversations) ? r.conversations : []) as Conversation[]
-    for (const c of list) if (!c.avatar) c.avatar = $config.$defaultAvatar
-    imMutations.jimUnreadMsgCnt(unreadTotal(list))
-    imActions.jimGetConversationFormat(list)
-  },
+    return { ok: true, message }
+  }
 
-  jimGetConversationFormat(list: Conversation[]): void {
-    imMutations.jimGetConversationFormat(formatConversation(list, st().syncConversation))
-  },
-
-  /**
-   * Opens a chat on a peer: empties `chatList`, then fills it with the peer's list.
-   * Before the IM login has finished there is nobody to ask yet (a chat opened
-   * by a reload): the chat asks again when the login lands, so no failure is shown.
-   */
-  async jimGetSingleInfo(username: string): Promise<void> {
-    const mine = ++singleSeq
-    st().chatList = []
-    if (!username || st().jimHasLogin !== true) return
+  /** One send of any kind, ended as an outcome: a stop of `jim` (already shown) included. */
+  async function sendWith(send: () => Promise<SendPair>): Promise<SendOutcome> {
     try {
-      const r = await jim.getUserInfo({ username })
-      // The chat moved on to another peer meanwhile.
-      if (r.code === 0 && mine === singleSeq) imActions.jimGetSingleMsg((r.user_info ?? { username }) as PeerRecord)
-    } catch {
-      // shown by jim
+      return await afterSend(await send())
+    } catch (e) {
+      return stopOf(e)
     }
-  },
+  }
 
-  jimGetSingleMsg(peer: PeerRecord): void {
-    const s = st()
-    imMutations.jimGetSingleMsg(getSingleMsg(s.conversation, s.syncConversation, peer))
-    imMutations.jimSetSingleInfo(peer as ImUserInfo)
-    imActions.jimResetUnreadCount(peer)
-  },
+  const actions = {
+    async jimInit(): Promise<void> {
+      try {
+        await jim.init()
+      } catch {
+        return
+      }
+      if (disposed) return
+      await new Promise<void>((resolve) => {
+        const end = () => {
+          stop()
+          polls.delete(end)
+          resolve()
+        }
+        const stop = timers.every(() => {
+          if (jim.isInit() || failedTicks > MAX_FAILED_TICKS) {
+            end()
+            mutations.jimInit(true)
+          } else failedTicks++
+        }, POLL_MS)
+        polls.add(end)
+      })
+    },
 
-  jimResetUnreadCount(peer: PeerRecord): void {
-    jim.resetUnreadCount({ username: peer.username })
-    imActions.jimUpdateConversation(peer)
-  },
+    /** Without a record: the signed-in user's IM name and password; with one: its name, password derived. */
+    async jimLogin(record?: { username: string }): Promise<boolean> {
+      const info = userInfo.value
+      const username = record ? record.username : String(info.chatUserName ?? '')
+      const password = record ? chatPasswordOf(record.username) : String(info.chatPassWord ?? '')
+      setStorage('jimLoginInfo', { username })
+      try {
+        await jim.login({ username, password })
+      } catch {
+        return false
+      }
+      mutations.jimLogin()
+      void actions.jimGetUserInfo(username)
+      void actions.jimOnSyncConversation()
+      actions.jimOnMsgReceive()
+      void actions.jimGetConversation()
+      toast('登录成功')
+      return true
+    },
 
-  jimUpdateConversation(peer: PeerRecord): void {
-    jim.updateConversation({ username: peer.username })
-  },
+    jimLoginOut(): void {
+      jim.loginOut()
+      mutations.jimLoginOut()
+      toast('退出成功')
+      // A new signed init; no poll, so isJimInit stays false for the rest of the run.
+      timers.later(() => {
+        if (!jim.isInit()) initQuietly()
+      }, REINIT_MS)
+    },
 
-  jimSendSingleMsg: (value: SendTextValue) => sendWith(() => jim.sendSingleMsg({ ...value })),
-  sendSinglePic: (value: SendPicValue) => sendWith(() => jim.sendSinglePic({ ...value })),
-  sendCustomMsg: (value: SendCustomValue) => sendWith(() => jim.sendCustomMsg({ ...value })),
-  sendSingleFile: (value: SendFileValue) => sendWith(() => jim.sendSingleFile({ ...value })),
+    async jimGetUserInfo(username: string): Promise<void> {
+      try {
+        const r = await jim.getUserInfo({ username })
+        if (r.code === 0) mutations.jimGetUserInfo(r.user_info ?? { username })
+      } catch {
+        // shown by jim
+      }
+    },
 
-  // Dispatched by nothing; thin pass-throughs.
-  jimOnDisconnect(): void {
-    jim.onDisconnect(() => {})
-  },
-  jimRegister: () => jim.register().catch(() => undefined),
-  jimUpdateSelfInfo: () => jim.updateSelfInfo().catch(() => undefined),
-  jimUpdateSelfPwd: () => jim.updateSelfPwd().catch(() => undefined),
-  updateSelfAvatar: () => jim.updateSelfAvatar().catch(() => undefined),
-  getUnreadMsgCnt: (username: string) => jim.getUnreadMsgCnt({ username }).catch(() => undefined),
+    async jimOnSyncConversation(): Promise<void> {
+      const list = await jim.onSyncConversation()
+      if (!Array.isArray(list)) return
+      mutations.jimOnSyncConversation(list)
+      mutations.jimUnreadMsgCnt(unreadTotal(list as SyncConversation[]))
+    },
+
+    /**
+     * Every message of a delivery is recorded, in order, then the conversations
+     * are reloaded: after a drop the client hands over what it missed in one
+     * delivery, and each of those messages must show once.
+     */
+    jimOnMsgReceive(): void {
+      jim.onMsgReceive((data) => {
+        if (disposed) return
+        const messages = Array.isArray(data?.messages) ? data.messages : []
+        let recorded = 0
+        for (const m of messages) {
+          if (!isRecord(m) || !isRecord(m.content)) continue
+          mutations.jimSendMsgAdd(formatMsgInfoReceive(m as { content: ImContent }))
+          recorded++
+        }
+        if (recorded) void actions.jimGetConversation()
+      })
+    },
+
+    async jimGetConversation(): Promise<void> {
+      const current = conversationGuard.take()
+      let r: { code: number; conversations?: unknown[] }
+      try {
+        r = await jim.getConversation()
+      } catch {
+        return
+      }
+      if (r.code !== 0 || !current()) return
+      const list = (Array.isArray(r.conversations) ? r.conversations : []) as Conversation[]
+      for (const c of list) if (!c.avatar) c.avatar = $config.$defaultAvatar
+      mutations.jimUnreadMsgCnt(unreadTotal(list))
+      actions.jimGetConversationFormat(list)
+    },
+
+    jimGetConversationFormat(list: Conversation[]): void {
+      mutations.jimGetConversationFormat(formatConversation(list, s.syncConversation.value))
+    },
+
+    /**
+     * Opens a chat on a peer: empties `chatList`, then fills it with the peer's list.
+     * Before the IM login has finished there is nobody to ask yet (a chat opened
+     * by a reload): the chat asks again when the login lands, so no failure is shown.
+     */
+    async jimGetSingleInfo(username: string): Promise<void> {
+      const current = singleGuard.take()
+      s.chatList.value = []
+      if (!username || s.jimHasLogin.value !== true) return
+      try {
+        const r = await jim.getUserInfo({ username })
+        // The chat moved on to another peer meanwhile.
+        if (r.code === 0 && current()) actions.jimGetSingleMsg((r.user_info ?? { username }) as PeerRecord)
+      } catch {
+        // shown by jim
+      }
+    },
+
+    jimGetSingleMsg(peer: PeerRecord): void {
+      mutations.jimGetSingleMsg(getSingleMsg(s.conversation.value, s.syncConversation.value, peer))
+      mutations.jimSetSingleInfo(peer as ImUserInfo)
+      actions.jimResetUnreadCount(peer)
+    },
+
+    jimResetUnreadCount(peer: PeerRecord): void {
+      jim.resetUnreadCount({ username: peer.username })
+      actions.jimUpdateConversation(peer)
+    },
+
+    jimUpdateConversation(peer: PeerRecord): void {
+      jim.updateConversation({ username: peer.username })
+    },
+
+    jimSendSingleMsg: (value: SendTextValue) => sendWith(() => jim.sendSingleMsg({ ...value })),
+    sendSinglePic: (value: SendPicValue) => sendWith(() => jim.sendSinglePic({ ...value })),
+    sendCustomMsg: (value: SendCustomValue) => sendWith(() => jim.sendCustomMsg({ ...value })),
+    sendSingleFile: (value: SendFileValue) => sendWith(() => jim.sendSingleFile({ ...value })),
+
+    // Dispatched by nothing; thin pass-throughs.
+    jimOnDisconnect(): void {
+      jim.onDisconnect(() => {})
+    },
+    jimRegister: () => jim.register().catch(() => undefined),
+    jimUpdateSelfInfo: () => jim.updateSelfInfo().catch(() => undefined),
+    jimUpdateSelfPwd: () => jim.updateSelfPwd().catch(() => undefined),
+    updateSelfAvatar: () => jim.updateSelfAvatar().catch(() => undefined),
+    getUnreadMsgCnt: (username: string) => jim.getUnreadMsgCnt({ username }).catch(() => undefined),
+  }
+
+  /** Stops the poll, the re-init and the reopening, and lets no late answer land. */
+  function dispose(): void {
+    disposed = true
+    timers.clear()
+    for (const end of [...polls]) end()
+    conversationGuard.drop()
+    singleGuard.drop()
+  }
+
+  return { mutations, actions, dispose }
 }
 
-type Mutations = typeof imMutations
-type Actions = typeof imActions
-
-export function commit<K extends keyof Mutations>(name: K, ...value: Parameters<Mutations[K]>): void {
-  ;(imMutations[name] as (...a: unknown[]) => void)(...value)
-}
-
-export function dispatch<K extends keyof Actions>(name: K, ...value: Parameters<Actions[K]>): ReturnType<Actions[K]> {
-  return (imActions[name] as (...a: unknown[]) => ReturnType<Actions[K]>)(...value)
-}
+export type ImMutations = ReturnType<typeof createIm>['mutations']
+export type ImActions = ReturnType<typeof createIm>['actions']

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { toRaw } from 'vue'
 import { useStore, type UserInfo } from './session'
@@ -9,6 +9,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
 })
+afterEach(() => useStore().$dispose())
 
 describe('session store', () => {
   it('login derives the IM fields, keeps the given record and stores it without the IM password', () => {
@@ -53,5 +54,38 @@ describe('session store', () => {
     expect(JSON.parse(localStorage.getItem('locationInfo')!)).toEqual(place)
     setActivePinia(createPinia())
     expect(useStore().cityName).toBeUndefined()
+  })
+})
+
+describe('reading and changing by name', () => {
+  it('each getter gives the field itself, so a change through it is a change of the store', () => {
+    const store = useStore()
+    store.commit('login', record())
+    store.commit('jimOnSyncConversation', [{ from_username: 'kelvo_2', from_appkey: 'k', msg_type: 3, receipt_msgs: [], unread_msg_count: 0, msgs: [] }])
+    const fields = ['userInfo', 'locationInfo', 'jimUserInfo', 'syncConversation', 'conversation', 'chatList', 'singleInfo'] as const
+    for (const f of fields) expect(toRaw(store.getters[f]), f).toBe(toRaw(store[f]))
+    store.getters.syncConversation[0].unread_msg_count = 4
+    expect(store.syncConversation[0].unread_msg_count).toBe(4)
+    expect([store.getters.hasLogin, store.getters.jimUnreadMsgCnt, store.getters.isJimInit]).toEqual([true, 0, false])
+  })
+
+  it('commit reaches the session and the IM mutations alike', () => {
+    const store = useStore()
+    const cases: Array<[() => void, () => unknown, unknown]> = [
+      [() => store.commit('setCityName', '深圳市'), () => store.cityName, '深圳市'],
+      [() => store.commit('setHasLogin', true), () => store.hasLogin, true],
+      [() => store.commit('jimInit', true), () => store.isJimInit, true],
+      [() => store.commit('jimLogin'), () => store.jimHasLogin, true],
+      [() => store.commit('jimUnreadMsgCnt', 5), () => store.jimUnreadMsgCnt, 5],
+      [() => store.commit('jimOnSyncConversation', { not: 'a list' }), () => store.syncConversation, []],
+      [() => store.commit('jimSetSingleInfo', { username: 'kelvo_2' }), () => store.singleInfo, { username: 'kelvo_2' }],
+    ]
+    for (const [change, read, want] of cases) {
+      change()
+      expect(read()).toEqual(want)
+    }
+    store.commit('jimLoginOut')
+    expect([store.jimHasLogin, store.isJimInit, store.jimUnreadMsgCnt, store.singleInfo]).toEqual([false, false, 0, {}])
+    expect(localStorage.getItem('jimLoginInfo')).toBe('""')
   })
 })

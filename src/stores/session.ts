@@ -1,13 +1,20 @@
 /**
- * The central store: the session, the place the phone stands in, and the whole
- * IM state. Screens read the fields directly; changes go through the named
- * mutations below (and the IM actions of stores/im.ts).
+ * The central store: the one app-wide record of the session, the place the
+ * phone stands in and the whole IM state. Screens read the fields directly (or
+ * through `getters`); changes go through the named mutations (`commit`), and
+ * asynchronous work through the IM actions (`dispatch`). A mutation and an
+ * action may share a name, which is why both are reached by name.
+ *
+ * Everything that runs in time (the IM init poll, the re-init after an IM
+ * logout, the reopening after a first send) belongs to the store instance and
+ * stops when the store is disposed.
  */
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
-import { md5 } from '@/utils/md5'
+import { onScopeDispose, ref } from 'vue'
 import { removeStorage, setStorage } from '@/platform/storage'
-import type { Conversation, ImMessage, ImUserInfo, SyncConversation } from '@/im/types'
+import { chatPasswordOf, chatUserNameOf, createIm, imState, type ImActions } from './im'
+
+export { chatPasswordOf, chatUserNameOf } from './im'
 
 /** The signed-in user's record, as the server sends it plus the IM fields. */
 export interface UserInfo {
@@ -32,31 +39,16 @@ export interface LocationInfo {
   region: string
 }
 
-/** The IM user name of a user id: the prefix and the decimal id. */
-export function chatUserNameOf(id: number | string): string {
-  return 'kelvo_' + String(Number(id))
-}
-
-/** The IM password the app derives from an IM user name. */
-export function chatPasswordOf(userName: string): string {
-  return md5(userName)
-}
-
-export const useStore = defineStore('session', () => {
+export const useStore = defineStore('store', () => {
   const hasLogin = ref(false)
   const userInfo = ref<UserInfo | Record<string, never>>({})
   const locationInfo = ref<LocationInfo | Record<string, never>>({})
   const cityName = ref<string | undefined>(undefined)
 
-  // IM state; the IM actions and mutations live in stores/im.ts.
-  const jimHasLogin = ref<boolean | undefined>(undefined)
-  const jimUserInfo = ref<ImUserInfo | Record<string, never>>({})
-  const isJimInit = ref(false)
-  const syncConversation = ref<SyncConversation[]>([])
-  const conversation = ref<Conversation[]>([])
-  const chatList = ref<ImMessage[]>([])
-  const singleInfo = ref<ImUserInfo | Record<string, never>>({})
-  const jimUnreadMsgCnt = ref(0)
+  const imFields = imState()
+  const { jimHasLogin, jimUserInfo, isJimInit, syncConversation, conversation, chatList, singleInfo, jimUnreadMsgCnt } = imFields
+  const im = createIm(imFields, userInfo)
+  onScopeDispose(im.dispose)
 
   /** Keeps the record it is given (not a copy) and stores it without the IM password. */
   function login(record: UserInfo): void {
@@ -86,6 +78,42 @@ export const useStore = defineStore('session', () => {
     setStorage('cityName', name)
   }
 
+  const mutations = {
+    login,
+    logout,
+    setLocation,
+    setCityName,
+    // Committed by nothing; kept with the others.
+    setHasLogin(flag: boolean): void {
+      hasLogin.value = flag
+    },
+    ...im.mutations,
+  }
+
+  function commit<K extends keyof typeof mutations>(name: K, ...value: Parameters<(typeof mutations)[K]>): void {
+    ;(mutations[name] as (...a: unknown[]) => void)(...value)
+  }
+
+  function dispatch<K extends keyof ImActions>(name: K, ...value: Parameters<ImActions[K]>): ReturnType<ImActions[K]> {
+    return (im.actions[name] as (...a: unknown[]) => ReturnType<ImActions[K]>)(...value)
+  }
+
+  /** One read function per field, giving the field itself (the same list or record, not a copy). */
+  const getters = {
+    get hasLogin() { return hasLogin.value },
+    get userInfo() { return userInfo.value },
+    get locationInfo() { return locationInfo.value },
+    get cityName() { return cityName.value },
+    get jimHasLogin() { return jimHasLogin.value },
+    get jimUserInfo() { return jimUserInfo.value },
+    get isJimInit() { return isJimInit.value },
+    get syncConversation() { return syncConversation.value },
+    get conversation() { return conversation.value },
+    get chatList() { return chatList.value },
+    get singleInfo() { return singleInfo.value },
+    get jimUnreadMsgCnt() { return jimUnreadMsgCnt.value },
+  }
+
   /** The located city's id for the lists' `city` field, '' while none is known. */
   function cityIdOrNone(): number | '' {
     const id = (locationInfo.value as Partial<LocationInfo>).cityId
@@ -93,8 +121,12 @@ export const useStore = defineStore('session', () => {
   }
 
   return {
-    hasLogin, userInfo, locationInfo, cityName, cityIdOrNone,
+    hasLogin, userInfo, locationInfo, cityName,
     jimHasLogin, jimUserInfo, isJimInit, syncConversation, conversation, chatList, singleInfo, jimUnreadMsgCnt,
-    login, logout, setLocation, setCityName,
+    getters: getters as Readonly<typeof getters>,
+    login, logout, setLocation, setCityName, cityIdOrNone,
+    commit, dispatch,
   }
 })
+
+export type Store = ReturnType<typeof useStore>
