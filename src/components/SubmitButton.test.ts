@@ -26,6 +26,16 @@ describe('SubmitButton', () => {
     w.unmount()
   })
 
+  it('passes the button look on, but not a click listener that would bypass the lock', async () => {
+    const action = vi.fn()
+    const onClick = vi.fn()
+    const w = mount(SubmitButton, { props: { action }, attrs: { type: 'primary', block: true, onClick } })
+    expect(w.get('button').classes()).toEqual(expect.arrayContaining(['van-button--primary', 'van-button--block']))
+    await w.get('button').trigger('click')
+    expect([action.mock.calls.length, onClick.mock.calls.length]).toEqual([1, 0])
+    w.unmount()
+  })
+
   it('a lock shared by two buttons of one intent holds both', async () => {
     const lock = useSubmitLock()
     const request = pending()
