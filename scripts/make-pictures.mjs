@@ -2,7 +2,7 @@
 // Draws the app's fixed pictures and the stand-in's seed pictures. Everything is
 // drawn here as SVG; the pictures the app names as PNG or JPEG are rasterised
 // with the system Chromium. Run: node scripts/make-pictures.mjs [group ...]
-// (groups: icons, app, seed, pages; default all). Outputs are committed.
+// (groups: icons, app, seed, pages, me; default all). Outputs are committed.
 import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -15,7 +15,7 @@ const seedDir = path.join(root, 'server/assets/seed')
 const assetImgDir = path.join(root, 'server/assets/img')
 const htmlDir = path.join(root, 'server/assets/html')
 
-const groups = ['icons', 'app', 'seed', 'pages']
+const groups = ['icons', 'app', 'seed', 'pages', 'me']
 const wanted = new Set(process.argv.slice(2))
 const unknown = [...wanted].filter((g) => !groups.includes(g))
 if (unknown.length) {
@@ -68,5 +68,10 @@ if (want('seed')) {
 if (want('pages')) {
   const { pages } = await import('./pictures/pages.mjs')
   await writeAll(htmlDir, pages())
+}
+if (want('me')) {
+  const { emptyFavourites, meIcons } = await import('./pictures/me.mjs')
+  await writeAll(path.join(root, 'server/assets/icon'), meIcons())
+  await rasterAll(iconDir, { 'empty_cart.png': emptyFavourites() })
 }
 await browser?.close()

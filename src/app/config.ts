@@ -46,6 +46,21 @@ export const settings = {
   liveShareImage: '/appstatic/live/share.jpg',
   cameraBanner: '/appstatic/camera/banner.jpg',
   guideBottomImage: '/h5/static/img/guide_bottom.png',
+  /** Pictures of the me tab, on the server's static icon folder. */
+  me: {
+    /** The picture of the invitation the tab shares. */
+    inviteImage: '/appstatic/icon/invite_share.svg',
+    certifyBanner: '/appstatic/icon/certify_banner.svg',
+    serviceOrderPic: '/appstatic/icon/service_order.svg',
+    icons: {
+      storeBasic: '/appstatic/icon/store_basic.svg',
+      goodsCategory: '/appstatic/icon/goods_category.svg',
+      goodsManage: '/appstatic/icon/goods_manage.svg',
+      orderManage: '/appstatic/icon/order_manage.svg',
+      workerMaterial: '/appstatic/icon/worker_material.svg',
+      serviceManage: '/appstatic/icon/service_manage.svg',
+    },
+  },
   showroom: {
     city: '深圳市',
     pic: '/appstatic/img/showroom.jpg',

@@ -1,0 +1,97 @@
+/**
+ * The signed-in user's own records: the session renewal, the information the
+ * me tab shows, and the favourites. Everything here is the session user's own;
+ * nobody reads or drops another user's favourites.
+ */
+import type { FastifyInstance } from 'fastify'
+import { ok, Refused, requireUser } from '../envelope'
+import { pageOf } from '../paging'
+import { schema } from '../schema'
+import { openSession, users } from '../state'
+import { controlRoutes } from '../control'
+import { goods } from '../data/goods'
+import { serviceById } from '../data/services'
+import { dropFavourite, favouriteCount, favourites, favouritesOf, type ObjectType } from '../data/favourites'
+import { accountRecord } from '../data/accounts'
+import { inviteCodeOf } from '../data/invite-codes'
+import { ordersInService } from '../data/service-orders'
+import { goodsCard } from './home'
+import { serviceCard } from './service'
+
+const objectType = { type: 'integer', enum: [1, 2] } as const
+
+/** The card of one favourite; a goods or service that no longer exists is left out. */
+function favouriteCard(type: ObjectType, id: number) {
+  if (type === 1) {
+    const g = goods.find((x) => x.id === id)
+    return g && goodsCard(g)
+  }
+  const s = serviceById(id)
+  return s && serviceCard(s)
+}
+
+export default async function user(app: FastifyInstance) {
+  // A fresh token. The one it replaces keeps working: requests sent beside the
+  // renewal (the me tab asks its information at the same moment) still carry it.
+  app.get('/v1/user/refreshSession', { config: { level: 'body' } }, async (req) => {
+    const me = requireUser(req)
+    return ok({ sessionToken: openSession(me.id) })
+  })
+
+  app.get('/v1/user/info', { config: { level: 'body' } }, async (req) => {
+    const me = requireUser(req)
+    return ok({
+      userInfo: { ...me },
+      account: accountRecord(me.id),
+      collectCount: favouriteCount(me.id),
+      // Following is not part of this server yet.
+      followCount: 0,
+      serviceCount: ordersInService(me.id),
+      inviteCode: inviteCodeOf(me.id),
+    })
+  })
+
+  app.get('/v1/user/collect', {
+    config: { level: 'data' },
+    schema: {
+      querystring: {
+        type: 'object',
+        required: ['typeId'],
+        properties: { typeId: objectType, page: schema.page, limit: { ...schema.limit, default: 10 } },
+      },
+    },
+  }, async (req) => {
+    const me = requireUser(req)
+    const q = req.query as { typeId: ObjectType; page: number; limit: number }
+    const cards = favouritesOf(me.id, q.typeId).flatMap((f) => favouriteCard(q.typeId, f.objectId) ?? [])
+    return ok(pageOf(cards, q.page, q.limit, `/v1/user/collect?typeId=${q.typeId}&limit=${q.limit}`), 'data')
+  })
+
+  app.delete('/v1/user/collect', {
+    config: { level: 'data' },
+    schema: {
+      body: {
+        type: 'object',
+        required: ['objectType', 'objectId'],
+        properties: { objectType, objectId: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+      },
+    },
+  }, async (req) => {
+    const me = requireUser(req)
+    const body = req.body as { objectType: ObjectType; objectId: number }
+    if (!dropFavourite(me.id, body.objectType, body.objectId)) throw new Refused('该收藏不存在或已删除')
+    return ok({ collectCount: favouriteCount(me.id) }, 'data')
+  })
+}
+
+controlRoutes((app) => {
+  // One user's favourites as stored: {userId} → [{objectType, objectId}], latest first.
+  app.get<{ Querystring: { userId?: string } }>('/favourites', async (req, reply) => {
+    const id = Number(req.query.userId)
+    if (!users.has(id)) return reply.code(404).send({ ok: false, msg: 'no such user' })
+    return favourites
+      .filter((f) => f.userId === id)
+      .sort((a, b) => b.at - a.at)
+      .map(({ objectType, objectId }) => ({ objectType, objectId }))
+  })
+})
