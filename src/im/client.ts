@@ -3,99 +3,22 @@
  * success, failure and time-out handlers. After a drop it reconnects, signs a
  * fresh init and signs in again with the credentials it holds; while it is
  * down, operations fail at once.
+ *
+ * This file holds the operations and the session they build on; the request
+ * table lives in client/requests.ts, the socket and its reconnects in
+ * client/connection.ts, media checks and uploads in client/media.ts.
  */
 import { codes, failure } from './errors'
 import type { ImFailure, InitRecord } from './types'
 import { isRecord } from '@/utils/guards'
+import { ImRequest, RequestTable } from './client/requests'
+import { Connection } from './client/connection'
+import { imClientSettings } from './client/settings'
+import { MAX_PICTURE_BYTES, MAX_VOICE_BYTES, mediaProblem, uploadMedia } from './client/media'
 
-export const imClientSettings = {
-  /** How long an operation may wait for its answer. */
-  timeoutMs: Number(import.meta.env?.VITE_IM_TIMEOUT_MS) || 10_000,
-  /** Waits between reconnect attempts, the last one repeating. */
-  reconnectMs: [300, 1000, 2000, 5000],
-}
-
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
-export const MAX_VOICE_BYTES = 2 * 1024 * 1024
-
-type Outcome = { kind: 'success'; result: unknown; extra: unknown; twoParts: boolean } | { kind: 'fail'; error: ImFailure } | { kind: 'timeout' }
-
-/** The answer of one operation; handlers may be attached before or after it settles. */
-export class ImRequest<T = unknown> {
-  private outcome?: Outcome
-  private success?: (result: T, extra?: unknown) => void
-  private fail?: (error: ImFailure) => void
-  private timeout?: () => void
-  private timer?: ReturnType<typeof setTimeout>
-
-  constructor(timeoutMs: number) {
-    if (timeoutMs > 0) this.timer = setTimeout(() => this.settle({ kind: 'timeout' }), timeoutMs)
-  }
-
-  onSuccess(fn: (result: T, extra?: unknown) => void): this {
-    this.success = fn
-    this.deliver()
-    return this
-  }
-
-  onFail(fn: (error: ImFailure) => void): this {
-    this.fail = fn
-    this.deliver()
-    return this
-  }
-
-  onTimeout(fn: () => void): this {
-    this.timeout = fn
-    this.deliver()
-    return this
-  }
-
-  get settled(): boolean {
-    return this.outcome !== undefined
-  }
-
-  resolve(result: unknown, extra?: unknown, twoParts = false): void {
-    this.settle({ kind: 'success', result, extra, twoParts })
-  }
-
-  reject(error: ImFailure): void {
-    this.settle({ kind: 'fail', error })
-  }
-
-  timeoutNow(): void {
-    this.settle({ kind: 'timeout' })
-  }
-
-  private settle(o: Outcome): void {
-    if (this.outcome) return
-    this.outcome = o
-    clearTimeout(this.timer)
-    // Handlers are usually attached right after the call: let them be.
-    queueMicrotask(() => this.deliver())
-  }
-
-  private delivered = false
-  private deliver(): void {
-    const o = this.outcome
-    if (!o || this.delivered) return
-    if (o.kind === 'success' && this.success) {
-      this.delivered = true
-      if (o.twoParts) this.success(o.result as T, o.extra)
-      else this.success(o.result as T)
-    } else if (o.kind === 'fail' && this.fail) {
-      this.delivered = true
-      this.fail(o.error)
-    } else if (o.kind === 'timeout' && this.timeout) {
-      this.delivered = true
-      this.timeout()
-    }
-  }
-}
-
-interface Pending {
-  req: ImRequest
-  twoParts: boolean
-}
+export { ImRequest } from './client/requests'
+export { imClientSettings } from './client/settings'
+export { MAX_PICTURE_BYTES, MAX_VOICE_BYTES } from './client/media'
 
 type Handler = (data: unknown) => void
 
@@ -109,115 +32,49 @@ export interface ClientOptions {
   timeoutMs?: number
 }
 
-function defaultUrl(): string {
-  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:'
-  return `${scheme}//${location.host}/im`
-}
-
 export class ImClient {
-  private ws?: WebSocket
-  /** The socket is open and, after a reconnect, init and login are done again. */
-  private ready = false
+  private readonly requests = new RequestTable()
+  private readonly conn: Connection
   private inited = false
   private record?: InitRecord
   private resign?: () => Promise<InitRecord>
   private creds?: { username: string; password: string }
   private loggedIn = false
   private uploadToken = ''
-  private seq = 0
-  private pending = new Map<number, Pending>()
-  private closing = false
-  private attempt = 0
-  private reconnectTimer?: ReturnType<typeof setTimeout>
   private heldSync?: unknown
   /** The highest message id seen, so a reconnect asks for what came meanwhile. */
   private lastSeen = 0
   private handlers: Partial<Record<'msgReceive' | 'syncConversation' | 'disconnect' | 'msgReceipt' | 'unreadUpdate' | 'event', Handler>> = {}
 
-  constructor(private readonly options: ClientOptions = {}) {}
+  constructor(private readonly options: ClientOptions = {}) {
+    this.conn = new Connection(options, {
+      frame: (raw) => this.onFrame(raw),
+      down: () => {
+        this.requests.failAll()
+        this.handlers.disconnect?.({})
+      },
+      wantsReconnect: () => this.inited || this.creds !== undefined,
+      restore: () => this.restore(),
+    })
+  }
 
   private get timeoutMs(): number {
     return this.options.timeoutMs ?? imClientSettings.timeoutMs
   }
 
-  // ---- connection ------------------------------------------------------------
+  // ---- the session on a reopened socket --------------------------------------
 
-  private open(): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const Impl = this.options.WebSocketImpl ?? WebSocket
-      let ws: WebSocket
-      try {
-        ws = new Impl(this.options.url ?? defaultUrl())
-      } catch (e) {
-        reject(e)
-        return
-      }
-      this.ws = ws
-      this.closing = false
-      let opened = false
-      ws.onopen = () => {
-        opened = true
-        resolve()
-      }
-      ws.onmessage = (ev) => this.onFrame(String(ev.data))
-      ws.onclose = () => {
-        if (this.ws !== ws) return
-        this.ws = undefined
-        this.ready = false
-        if (!opened) reject(new Error('closed'))
-        this.onDown()
-      }
-      ws.onerror = () => {
-        // onclose follows and does the work.
-      }
-    })
-  }
-
-  private onDown(): void {
-    this.dropPending()
-    this.handlers.disconnect?.({})
-    if (!this.closing && (this.inited || this.creds)) this.scheduleReconnect()
-  }
-
-  /** Every request still waiting for an answer fails: its connection is gone. */
-  private dropPending(): void {
-    for (const [, p] of this.pending) p.req.reject(failure(codes.notConnected))
-    this.pending.clear()
-  }
-
-  private scheduleReconnect(): void {
-    clearTimeout(this.reconnectTimer)
-    const waits = imClientSettings.reconnectMs
-    const wait = waits[Math.min(this.attempt, waits.length - 1)]
-    this.attempt++
-    this.reconnectTimer = setTimeout(() => void this.reconnect(), wait)
-  }
-
-  private async reconnect(): Promise<void> {
-    if (this.closing) return
-    try {
-      await this.open()
-      if (this.inited) {
-        if (!this.resign) throw new Error('no signer')
-        this.record = await this.resign()
-        await this.internal('init', { ...this.record })
-      }
-      if (this.creds) {
-        const r = (await this.internal('login', { ...this.creds, ...(this.lastSeen > 0 ? { since: this.lastSeen } : {}) })) as { upload_token?: string }
-        this.uploadToken = String(r.upload_token ?? '')
-        this.loggedIn = true
-      }
-      this.attempt = 0
-      this.ready = true
-    } catch {
-      // A refused re-init or re-login leaves the client down; try again later.
-      if (this.ws) {
-        const ws = this.ws
-        this.ws = undefined
-        ws.onclose = null
-        ws.close()
-      }
-      if (!this.closing) this.scheduleReconnect()
+  /** Init and login again on a reopened socket, asking for the messages missed meanwhile. */
+  private async restore(): Promise<void> {
+    if (this.inited) {
+      if (!this.resign) throw new Error('no signer')
+      this.record = await this.resign()
+      await this.internal('init', { ...this.record })
+    }
+    if (this.creds) {
+      const r = (await this.internal('login', { ...this.creds, ...(this.lastSeen > 0 ? { since: this.lastSeen } : {}) })) as { upload_token?: string }
+      this.uploadToken = String(r.upload_token ?? '')
+      this.loggedIn = true
     }
   }
 
@@ -230,20 +87,10 @@ export class ImClient {
   }
 
   private transmit(op: string, args: Record<string, unknown>, req: ImRequest, twoParts: boolean): void {
-    const ws = this.ws
-    if (!ws || ws.readyState !== 1) {
-      req.reject(failure(codes.notConnected))
-      return
-    }
-    const id = ++this.seq
-    this.pending.set(id, { req, twoParts })
-    try {
-      ws.send(JSON.stringify({ id, op, args }))
-    } catch {
-      this.pending.delete(id)
-      req.reject(failure(codes.notConnected))
-    }
+    this.requests.transmit(this.conn.socket, op, args, req, twoParts)
   }
+
+  // ---- frames from the relay -------------------------------------------------
 
   private onFrame(raw: string): void {
     let frame: unknown
@@ -253,21 +100,8 @@ export class ImClient {
       return
     }
     if (!isRecord(frame)) return
-    if (typeof frame.event === 'string') {
-      this.onEvent(frame.event, frame.data)
-      return
-    }
-    const p = typeof frame.id === 'number' ? this.pending.get(frame.id) : undefined
-    if (!p) return
-    this.pending.delete(frame.id as number)
-    if (frame.ok === true) {
-      if (p.twoParts) this.see([frame.result])
-      p.req.resolve(frame.result, frame.extra, p.twoParts)
-    }
-    else {
-      const e = isRecord(frame.error) ? frame.error : {}
-      p.req.reject({ code: Number(e.code) || codes.unknownOp, message: String(e.message ?? '') })
-    }
+    if (typeof frame.event === 'string') this.onEvent(frame.event, frame.data)
+    else this.requests.answer(frame, (sent) => this.see([sent]))
   }
 
   private see(messages: unknown): void {
@@ -301,7 +135,7 @@ export class ImClient {
 
   /** Why an operation cannot go out now, if it cannot. */
   private notReady(needsLogin: boolean): ImFailure | undefined {
-    if (!this.ready) return failure(codes.notConnected)
+    if (!this.conn.ready) return failure(codes.notConnected)
     if (needsLogin && !this.loggedIn) return failure(codes.notLogin)
     return undefined
   }
@@ -318,31 +152,27 @@ export class ImClient {
       inner
         .onSuccess((r) => {
           this.inited = true
-          this.ready = true
-          this.attempt = 0
+          this.conn.up()
           req.resolve(r)
         })
         .onFail((e) => req.reject(e))
       this.transmit('init', { ...record }, inner, false)
     }
-    if (this.ws && this.ws.readyState === 1) go()
-    else {
-      clearTimeout(this.reconnectTimer)
-      this.open().then(go, () => req.reject(failure(codes.notConnected)))
-    }
+    if (this.conn.isOpen) go()
+    else this.conn.openNow().then(go, () => req.reject(failure(codes.notConnected)))
     return req
   }
 
   isInit(): boolean {
-    return this.inited && this.ready
+    return this.inited && this.conn.ready
   }
 
   isLogin(): boolean {
-    return this.loggedIn && this.ready
+    return this.loggedIn && this.conn.ready
   }
 
   isConnect(): boolean {
-    return this.ready
+    return this.conn.ready
   }
 
   login(creds: { username: string; password: string }): ImRequest<{ code: number; username: string }> {
@@ -366,28 +196,21 @@ export class ImClient {
 
   /** Signs out and closes the connection; a new init opens a new one. */
   loginOut(done?: () => void): void {
-    const ws = this.ws
+    const ws = this.conn.socket
     if (ws && ws.readyState === 1) {
       try {
-        ws.send(JSON.stringify({ id: ++this.seq, op: 'loginOut', args: {} }))
+        this.requests.sendOnly(ws, 'loginOut', {})
       } catch {
         // closing anyway
       }
     }
-    this.closing = true
-    clearTimeout(this.reconnectTimer)
+    this.conn.close()
     this.creds = undefined
     this.loggedIn = false
     this.inited = false
-    this.ready = false
     this.uploadToken = ''
     this.heldSync = undefined
-    this.ws = undefined
-    if (ws) {
-      ws.onclose = null
-      ws.close()
-    }
-    this.dropPending()
+    this.requests.failAll()
     done?.()
   }
 
@@ -457,38 +280,23 @@ export class ImClient {
   /** Uploads the file, then sends a message carrying its media id. */
   private sendMedia(op: 'sendSinglePic' | 'sendSingleFile', file: Blob, max: number, args: { target_username: string; target_nickname?: string; appkey?: string; extras?: unknown }) {
     const req = new ImRequest<Record<string, unknown>>(this.timeoutMs)
-    const stop = this.notReady(true)
-    if (stop) req.reject(stop)
-    else if (!(file instanceof Blob) || file.size === 0) req.reject(failure(codes.badMedia))
-    else if (file.size > max) req.reject(failure(codes.tooLarge))
-    else {
-      void this.upload(file).then((up) => {
-        if (req.settled) return
-        if ('code' in up) {
-          req.reject(up)
-          return
-        }
-        const body: Record<string, unknown> = { target_username: args.target_username, target_nickname: args.target_nickname, media_id: up.media_id, appkey: args.appkey }
-        if (op === 'sendSingleFile') body.extras = args.extras
-        this.transmit(op, body, req as ImRequest, true)
-      })
+    const stop = this.notReady(true) ?? mediaProblem(file, max)
+    if (stop) {
+      req.reject(stop)
+      return req
     }
+    const to = { url: this.options.mediaUrl ?? '/im/media', fetchImpl: this.options.fetchImpl ?? fetch, token: this.uploadToken }
+    void uploadMedia(file, to).then((up) => {
+      if (req.settled) return
+      if ('code' in up) {
+        req.reject(up)
+        return
+      }
+      const body: Record<string, unknown> = { target_username: args.target_username, target_nickname: args.target_nickname, media_id: up.media_id, appkey: args.appkey }
+      if (op === 'sendSingleFile') body.extras = args.extras
+      this.transmit(op, body, req as ImRequest, true)
+    })
     return req
-  }
-
-  private async upload(file: Blob): Promise<{ media_id: string } | ImFailure> {
-    const form = new FormData()
-    form.append('file', file, file.type === 'audio/mpeg' ? 'voice.mp3' : 'image')
-    const doFetch = this.options.fetchImpl ?? fetch
-    try {
-      const res = await doFetch(this.options.mediaUrl ?? '/im/media', { method: 'POST', body: form, headers: { 'x-im-token': this.uploadToken } })
-      const body = (await res.json().catch(() => undefined)) as unknown
-      if (isRecord(body) && body.code === 0 && typeof body.media_id === 'string') return { media_id: body.media_id }
-      if (isRecord(body) && typeof body.code === 'number') return { code: body.code, message: String(body.message ?? '') }
-      return failure(codes.uploadFailed)
-    } catch {
-      return failure(codes.uploadFailed)
-    }
   }
 
   // Operations the app never calls; the relay keeps no such accounts data.
