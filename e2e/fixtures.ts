@@ -1,6 +1,6 @@
 /**
  * The journeys' fixture: every test starts from a freshly seeded stand-in, and
- * `standin` steers it (sessions, clock, geocoder, request log).
+ * `standin` steers it (scenarios, sessions, clock, SMS codes, geocoder, request log).
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
@@ -13,6 +13,20 @@ export class Standin {
 
   async reset(): Promise<void> {
     expect((await this.api.post('/__test__/reset')).ok()).toBe(true)
+  }
+
+  /** Seeds the world again and applies a named scenario ('default' is the world as it starts). */
+  async seed(name: string): Promise<void> {
+    const res = await this.api.post('/__test__/seed', { data: { name } })
+    expect(res.ok(), `scenario ${name}: ${await res.text()}`).toBe(true)
+  }
+
+  /** The last code an SMS carried to a number, or undefined when none was sent. */
+  async sms(phone: string): Promise<string | undefined> {
+    const res = await this.api.get('/__test__/sms', { params: { phone } })
+    if (res.status() === 404) return undefined
+    expect(res.ok()).toBe(true)
+    return ((await res.json()) as { code: string }).code
   }
 
   /** A session for a seeded user, as the stand-in hands it out. */

@@ -52,3 +52,69 @@ describe('the request log', () => {
     ])
   })
 })
+
+describe('a number that is not finite', () => {
+  it.each([
+    ['/v1/live/product?limt=1e309', 'limt'],
+    ['/v1/live/room?limt=-1e309', 'limt'],
+    ['/v1/worker/list?limit=1e309', 'limit'],
+    ['/v1/worker/list?page=Infinity', 'page'],
+    ['/v1/goods/index?city=1e400', 'city'],
+    ['/v1/checkVersion?version=1.0.4&versionCode=1e309', 'versionCode'],
+  ])('is refused in a query: %s', async (url, field) => {
+    expect((await app.inject({ url })).json()).toMatchObject({ status: 0, msg: `参数${field}不合法` })
+  })
+
+  it.each([
+    ['a field', '{"deviceId":1e309,"direction":1}', 'deviceId'],
+    ['a nested field', '{"deviceId":1,"direction":1,"at":{"x":[0,-1e999]}}', 'at.x.1'],
+  ])('is refused in a JSON body: %s', async (_what, payload, field) => {
+    const commands = async () => ((await app.inject({ url: '/__test__/ptz' })).json() as unknown[]).length
+    const before = await commands()
+    const res = await app.inject({ method: 'PUT', url: '/v1/constructionLive/device/ptz/start', payload, headers: { 'content-type': 'application/json' } })
+    expect(res.json()).toMatchObject({ status: 0, msg: `参数${field}不合法` })
+    expect(await commands()).toBe(before)
+  })
+
+  it('stays text where the field is text: a keyword "1e309" is searched for', async () => {
+    expect((await app.inject({ url: '/v1/search?keyword=1e309' })).json()).toMatchObject({ status: 1 })
+  })
+
+  it('1e308 still meets the field\'s own bounds', async () => {
+    expect((await app.inject({ url: '/v1/live/product?limt=1e308' })).json()).toMatchObject({ status: 0, msg: '参数limt不合法' })
+    expect((await app.inject({ url: '/v1/live/product?limt=50' })).json()).toMatchObject({ status: 1 })
+  })
+})
+
+describe('a path nobody serves', () => {
+  it.each(['/v2/goods/index', '/v1abc', '/v10/goods/index', '/im/nothing', '/files', '/h5x', '/__test', '/index.php'])('outside the API is a plain 404: %s', async (url) => {
+    const res = await app.inject({ url })
+    expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([404, 'text/plain; charset=utf-8', 'Not Found'])
+  })
+
+  it.each(['/v1', '/v1/nothing', '/v1?x=1'])('inside the API answers the envelope: %s', async (url) => {
+    const res = await app.inject({ url })
+    expect(res.json()).toEqual({ code: 404, status: 0, msg: '接口不存在', error: '', data: null })
+  })
+
+  it('the site icon is served at the root', async () => {
+    const res = await app.inject({ url: '/favicon.ico' })
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/x-icon'])
+    expect(res.rawPayload.subarray(0, 4).equals(Buffer.from([0, 0, 1, 0]))).toBe(true)
+  })
+})
+
+describe('the server log', () => {
+  it('records errors unless told otherwise', () => {
+    expect(app.log.level).toBe('error')
+  })
+})
+
+describe('sessions', () => {
+  it('are random tokens that do not name their user', () => {
+    const tokens = Array.from({ length: 50 }, () => openSession(1))
+    expect(new Set(tokens).size).toBe(50)
+    for (const t of tokens) expect(t).toMatch(/^[A-Za-z0-9_-]{32}$/)
+    expect(tokens.some((t) => t.includes('-1-'))).toBe(false)
+  })
+})

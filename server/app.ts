@@ -2,17 +2,19 @@
  * Builds the stand-in of the platform's server: the REST API under "/v1/",
  * the built app under "/h5/", the app's fixed pictures under "/appstatic/",
  * uploads under "/files/", the map geocoder, the IM relay and, in test mode,
- * the test control under "/__test__/".
+ * the test control under "/__test__/". Only the API answers with the
+ * envelope; any other unknown path is a plain 404.
  */
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyWebsocket from '@fastify/websocket'
-import { readdirSync, existsSync } from 'node:fs'
+import { readdirSync, existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
 import { Refused, Unauthorized, levelOf, refusal, sendEnvelope } from './envelope'
 import { logRequest, resetState, type LoggedRequest } from './state'
+import { nonFinitePath } from './schema'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -21,8 +23,16 @@ export interface AppOptions {
   test?: boolean
   /** The built app; not served when absent. */
   staticDir?: string
-  logger?: boolean
+  /** What the server logs: 'error' (the default) logs failed requests only; false logs nothing. */
+  logger?: false | 'error' | 'info'
 }
+
+/** A path of the API, which answers with the envelope even when it is refused. */
+function isApiPath(url: string): boolean {
+  return url === '/v1' || url.startsWith('/v1/') || url.startsWith('/v1?')
+}
+
+const badFieldText = (field: string) => (field ? `参数${field}不合法` : '请求参数有误')
 
 /** Chinese text for a failed schema check, naming the field. */
 function validationText(err: FastifyError): string {
@@ -32,7 +42,7 @@ function validationText(err: FastifyError): string {
     (v.params as { missingProperty?: string })?.missingProperty ??
     (v.instancePath || '').replace(/^\//, '').replace(/\//g, '.')
   if (v.keyword === 'required') return `缺少参数${field}`
-  return field ? `参数${field}不合法` : '请求参数有误'
+  return badFieldText(field)
 }
 
 /**
@@ -41,13 +51,13 @@ function validationText(err: FastifyError): string {
  * the envelope.
  */
 function unroutable(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
-  if ((req.raw.url ?? '').startsWith('/v1')) return sendEnvelope(reply, { code: 400, status: 0, msg: '请求地址有误', error: '', data: null })
+  if (isApiPath(req.raw.url ?? '')) return sendEnvelope(reply, { code: 400, status: 0, msg: '请求地址有误', error: '', data: null })
   return reply.code(err.statusCode ?? 400).type('text/plain; charset=utf-8').send('Bad Request')
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logger === false ? false : { level: options.logger ?? 'error' },
     // Paths are taken exactly as sent: "/v1//account/wallet" is its own route.
     routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false },
     bodyLimit: 12 * 1024 * 1024,
@@ -74,6 +84,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     row.body = (req.headers['content-type'] ?? '').startsWith('multipart/') ? '(multipart)' : req.body ?? null
   })
 
+  // Coercion reads "1e309" as Infinity, which passes any integer schema, and a
+  // JSON body may carry 1e309 itself: no field takes a number that is not finite.
+  app.addHook('preHandler', async (req) => {
+    for (const part of [req.query, req.body, req.params]) {
+      const field = nonFinitePath(part)
+      if (field !== undefined) throw new Refused(badFieldText(field))
+    }
+  })
+
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof Unauthorized) return sendEnvelope(reply, { code: 401, status: 0, msg: '', error: err.message, data: null })
     if (err instanceof Refused) return sendEnvelope(reply, refusal(err.message, levelOf(req)))
@@ -87,7 +106,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   })
 
   app.setNotFoundHandler((req, reply) => {
-    if ((req.raw.url ?? '').startsWith('/v1')) return sendEnvelope(reply, { code: 404, status: 0, msg: '接口不存在', error: '', data: null })
+    if (isApiPath(req.raw.url ?? '')) return sendEnvelope(reply, { code: 404, status: 0, msg: '接口不存在', error: '', data: null })
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
@@ -99,6 +118,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   }
 
   await app.register(fastifyStatic, { root: path.join(here, 'assets'), prefix: '/appstatic/', decorateReply: false, index: false })
+
+  // Browsers ask the site root for its icon on pages that name none (the web pages under /appstatic/).
+  const favicon = readFileSync(path.join(here, '..', 'public', 'favicon.ico'))
+  app.get('/favicon.ico', (_req, reply) => reply.type('image/x-icon').header('Cache-Control', 'public, max-age=86400').send(favicon))
 
   if (options.staticDir && existsSync(options.staticDir)) {
     // Built assets carry content hashes: cache them for good; the page itself is revalidated.

@@ -1,11 +1,13 @@
 /**
  * Test control, mounted under "/__test__/" only when STANDIN_TEST=1: reset the
- * world, hand out sessions for seeded users, move the clock, read the request
- * log and steer the geocoder. Areas add their own controls by registering
- * routes in their own files under this prefix (see `controlRoutes`).
+ * world or seed a named scenario, hand out sessions for seeded users, move the
+ * clock, read the last SMS code of a number and the request log, and steer the
+ * geocoder. Areas add their own controls by registering routes in their own
+ * files under this prefix (see `controlRoutes`), and their own scenarios (see
+ * `registerScenario`).
  */
 import type { FastifyInstance } from 'fastify'
-import { openSession, requestLog, resetState, setClock, users } from './state'
+import { lastSms, openSession, requestLog, resetState, setClock, users } from './state'
 import { geo, resetGeo } from './data/places'
 
 type ControlRoute = (app: FastifyInstance) => void
@@ -16,11 +18,48 @@ export function controlRoutes(fn: ControlRoute): void {
   extra.push(fn)
 }
 
+/** A world a journey starts from: applied to the freshly seeded one. */
+const scenarios = new Map<string, () => void>()
+
+/** Names a scenario; a later registration of the same name replaces it. */
+export function registerScenario(name: string, apply: () => void): void {
+  scenarios.set(name, apply)
+}
+
+function resetWorld(): void {
+  resetState()
+  resetGeo()
+}
+
+/** The seeded world as it starts. */
+registerScenario('default', () => {})
+
+// The phone stands in a city where nothing is seeded: no shops, goods, services or providers.
+registerScenario('empty-city', () => {
+  geo.answer = { province: '北京市', city: '北京市', district: '东城区', adcode: '110101' }
+})
+
 export default async function control(app: FastifyInstance) {
   app.post('/reset', async () => {
-    resetState()
-    resetGeo()
+    resetWorld()
     return { ok: true }
+  })
+
+  app.post<{ Body: { name?: unknown } }>('/seed', async (req, reply) => {
+    const name = req.body?.name
+    const apply = typeof name === 'string' ? scenarios.get(name) : undefined
+    if (!apply) return reply.code(404).send({ ok: false, msg: `no scenario ${JSON.stringify(name ?? null)}; known: ${[...scenarios.keys()].join(', ')}` })
+    resetWorld()
+    apply()
+    return { ok: true, name }
+  })
+
+  // The last code an SMS carried to a number.
+  app.get<{ Querystring: { phone?: string } }>('/sms', async (req, reply) => {
+    const phone = req.query.phone ?? ''
+    const code = lastSms(phone)
+    if (code === undefined) return reply.code(404).send({ ok: false, msg: `no SMS sent to ${JSON.stringify(phone)}` })
+    return { ok: true, phone, code }
   })
 
   // A signed-in session for a seeded user: the token and the user record.

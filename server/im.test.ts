@@ -1,8 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
 import { resetState } from './state'
-import { handleFrame, imSettings, md5hex, relay, signatureOf, storeMedia, type Connection } from './im'
+import { users } from './state'
+import {
+  deliver, handleFrame, imSettings, MAX_CHAT_MESSAGES, MAX_FRAMES_PER_SECOND, MAX_USED_NONCES, md5hex, relay, signatureOf, storeMedia, usedNonces,
+  type Connection,
+} from './im'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -10,13 +14,15 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
+let signIns = 0
 /** A relay connection past init and login as kelvo_1, with the frames it was sent. */
 function signedIn() {
   const frames: { id?: unknown; ok?: boolean; error?: { code: number }; result?: Record<string, unknown> }[] = []
   const c: Connection = { inited: false, send: (f) => frames.push(f as (typeof frames)[number]), close() {} }
   relay.connections.add(c)
   const ts = Date.now()
-  handleFrame(c, JSON.stringify({ id: 'init', op: 'init', args: { appkey: imSettings.appkey, timestamp: ts, random_str: 'r-' + ts, signature: signatureOf(imSettings.appkey, ts, 'r-' + ts) } }))
+  const nonce = `r-${ts}-${++signIns}`
+  handleFrame(c, JSON.stringify({ id: 'init', op: 'init', args: { appkey: imSettings.appkey, timestamp: ts, random_str: nonce, signature: signatureOf(imSettings.appkey, ts, nonce) } }))
   handleFrame(c, JSON.stringify({ id: 'login', op: 'login', args: { username: 'kelvo_1', password: md5hex('kelvo_1') } }))
   return {
     ask(op: string, args: unknown) {
@@ -72,5 +78,56 @@ describe('the relay socket', () => {
     next.send(JSON.stringify({ id: 2, op: 'getConversation', args: {} }))
     expect(await answer).toMatchObject({ id: 2, ok: false, error: { code: 870002 } })
     next.terminate()
+  })
+})
+
+describe('the relay rate limit', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }))
+  afterEach(() => vi.useRealTimers())
+
+  it('answers requests past the share of a second with an error and carries none of them out', () => {
+    const relayConn = signedIn() // init and login are two requests of this second
+    const answers = Array.from({ length: MAX_FRAMES_PER_SECOND }, (_, i) => relayConn.ask('sendSingleMsg', { target_username: 'kelvo_2', content: 'm' + i }))
+    expect(answers.map((a) => a?.ok)).toEqual([...Array(MAX_FRAMES_PER_SECOND - 2).fill(true), false, false])
+    expect(answers.at(-1)).toMatchObject({ ok: false, error: { code: 870011 } })
+    const texts = relay.chats.get('kelvo_1')!.get('kelvo_2')!.msgs.map((m) => m.content.msg_body.text)
+    expect(texts).toContain('m' + (MAX_FRAMES_PER_SECOND - 3))
+    expect(texts).not.toContain('m' + (MAX_FRAMES_PER_SECOND - 2))
+
+    vi.advanceTimersByTime(1000)
+    expect(relayConn.ask('sendSingleMsg', { target_username: 'kelvo_2', content: 'later' })).toMatchObject({ ok: true })
+  })
+
+  it('counts each connection on its own', () => {
+    const busy = signedIn()
+    for (let i = 0; i < MAX_FRAMES_PER_SECOND; i++) busy.ask('getConversation', {})
+    expect(busy.ask('getConversation', {})).toMatchObject({ ok: false, error: { code: 870011 } })
+    expect(signedIn().ask('getConversation', {})).toMatchObject({ ok: true })
+  })
+})
+
+describe('what the relay keeps is bounded', () => {
+  it('a history keeps its latest messages, and no more unread than it holds', () => {
+    const [from, to] = [users.get(3)!, users.get(1)!]
+    for (let i = 0; i < MAX_CHAT_MESSAGES + 5; i++) deliver(from, to, 'text', { text: 't' + i, extras: {} })
+    for (const [owner, peer] of [['kelvo_1', 'kelvo_3'], ['kelvo_3', 'kelvo_1']]) {
+      const chat = relay.chats.get(owner)!.get(peer)!
+      expect(chat.msgs).toHaveLength(MAX_CHAT_MESSAGES)
+      expect(chat.msgs[0].content.msg_body.text).toBe('t5')
+      expect(chat.msgs.at(-1)!.content.msg_body.text).toBe('t' + (MAX_CHAT_MESSAGES + 4))
+    }
+    expect(relay.chats.get('kelvo_1')!.get('kelvo_3')!.unread).toBe(MAX_CHAT_MESSAGES)
+  })
+
+  it('used random strings: the oldest are forgotten past the cap, the recent ones still refuse a replay', () => {
+    const ts = Date.now()
+    for (let i = 0; i < MAX_USED_NONCES + 3; i++) {
+      const c: Connection = { inited: false, send() {}, close() {} }
+      relay.connections.add(c)
+      handleFrame(c, JSON.stringify({ id: 1, op: 'init', args: { appkey: imSettings.appkey, timestamp: ts, random_str: 'n' + i, signature: signatureOf(imSettings.appkey, ts, 'n' + i) } }))
+      relay.connections.delete(c)
+    }
+    expect(usedNonces.size).toBe(MAX_USED_NONCES)
+    expect([usedNonces.has('n2'), usedNonces.has('n3'), usedNonces.has('n' + (MAX_USED_NONCES + 2))]).toEqual([false, true, true])
   })
 })

@@ -3,11 +3,12 @@ import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope'
 import { goods } from '../data/goods'
 import { liveRooms } from '../data/live'
+import { schema } from '../schema'
 
 // The app names the size `limt`.
 const limtQuery = {
   type: 'object',
-  properties: { limt: { type: 'integer', minimum: 1, maximum: 50, default: 10 } },
+  properties: { limt: { ...schema.limit, maximum: 50, default: 10 } },
 } as const
 
 export default async function live(app: FastifyInstance) {
