@@ -29,8 +29,10 @@ export interface UploadTarget {
 export async function uploadMedia(file: Blob, to: UploadTarget): Promise<{ media_id: string } | ImFailure> {
   const form = new FormData()
   form.append('file', file, file.type === 'audio/mpeg' ? 'voice.mp3' : 'image')
+  // Called bare: the browser's fetch refuses to run with any other `this` than the window.
+  const doFetch = to.fetchImpl
   try {
-    const res = await to.fetchImpl(to.url, { method: 'POST', body: form, headers: { 'x-im-token': to.token } })
+    const res = await doFetch(to.url, { method: 'POST', body: form, headers: { 'x-im-token': to.token } })
     const body = (await res.json().catch(() => undefined)) as unknown
     if (isRecord(body) && body.code === 0 && typeof body.media_id === 'string') return { media_id: body.media_id }
     if (isRecord(body) && typeof body.code === 'number') return { code: body.code, message: String(body.message ?? '') }
