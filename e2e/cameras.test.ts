@@ -1,5 +1,6 @@
 import { test, expect, openRoute, type LoggedRequest } from './fixtures'
 import type { Page } from '@playwright/test'
+import { expectFailedPageAskedAgain, reachBottom } from './paging'
 
 const LIST = '/v1//constructionLive/device'
 const START = '/v1/constructionLive/device/ptz/start'
@@ -8,14 +9,6 @@ const STOP = '/v1/constructionLive/device/ptz/stop'
 /** Opens a screen on top of the current one, as a link typed into the address would. */
 async function push(page: Page, route: string) {
   await page.evaluate((r) => (location.hash = '#/' + r), route)
-}
-
-async function scrollToEnd(page: Page) {
-  const box = page.locator('.tav-page:visible')
-  await box.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(120)
-  await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(200)
 }
 
 const ptz = (log: LoggedRequest[]) =>
@@ -33,19 +26,10 @@ test('the list pages on reach-bottom through the double-slash path; a failed pag
   await expect(page.locator('.ad-banner img')).toHaveAttribute('src', '/appstatic/camera/banner.jpg')
   await expect(page.getByText('加载中...')).toBeVisible()
 
-  let failOnce = true
-  await page.route(`**${LIST}?page=2`, (route) => {
-    if (!failOnce) return route.fallback()
-    failOnce = false
-    return route.abort()
-  })
-  await scrollToEnd(page)
-  await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible()
-  await expect(page.locator('.cams__card')).toHaveCount(10)
-  await scrollToEnd(page)
-  await expect(page.locator('.cams__card')).toHaveCount(14)
+  const scroll = () => reachBottom(page.locator('.tav-page:visible'))
+  await expectFailedPageAskedAgain(page, { request: `**${LIST}?page=2`, rows: page.locator('.cams__card'), before: 10, after: 14, scroll })
   await expect(page.getByText('-----我也有底线的-----')).toBeVisible()
-  await scrollToEnd(page)
+  await scroll()
   await page.waitForTimeout(300)
   expect((await standin.log(LIST)).map((r) => r.query.page)).toEqual(['1', '2'])
   expect(await standin.log('/v1/constructionLive/device')).toEqual([])

@@ -1,4 +1,5 @@
 import { test, expect, openRoute, pullDown } from './fixtures'
+import { expectFailedPageAskedAgain, reachBottom } from './paging'
 
 const FEED = '/v1/goods/index'
 
@@ -34,32 +35,10 @@ test('the launch screen hands over to the home tab after 4 s, or at once on 跳�
 test('the feed pages to its end, and a failed page is asked again on the next reach-bottom', async ({ page, standin }) => {
   await openRoute(page, 'pages/index/index')
   await expect(page.locator('.goods-card')).toHaveCount(10)
-  let failOnce = true
-  await page.route(`**${FEED}?page=2*`, async (route) => {
-    if (failOnce) {
-      failOnce = false
-      return route.abort()
-    }
-    return route.fallback()
-  })
-  const page$ = page.locator('.tav-page:visible')
-  const scrollDown = async () => {
-    await page$.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(150)
-  }
-  const scrollUp = async () => {
-    await page$.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
-    await page.waitForTimeout(150)
-  }
-  await scrollDown()
-  await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible()
-  await expect(page.locator('.goods-card')).toHaveCount(10)
-  await scrollUp()
-  await scrollDown()
-  await expect(page.locator('.goods-card')).toHaveCount(20)
+  const scroll = () => reachBottom(page.locator('.tav-page:visible'))
+  await expectFailedPageAskedAgain(page, { request: `**${FEED}?page=2*`, rows: page.locator('.goods-card'), before: 10, after: 20, scroll })
   for (let n = 30; n <= 46; n = Math.min(n + 10, 46)) {
-    await scrollUp()
-    await scrollDown()
+    await scroll()
     await expect(page.locator('.goods-card')).toHaveCount(n)
     if (n === 46) break
   }
@@ -68,8 +47,7 @@ test('the feed pages to its end, and a failed page is asked again on the next re
   // Page 1 twice (again once the home tab has located the phone), then every page once and in
   // order: the aborted page 2 never reached the server and was asked again. Nothing past the last.
   expect(pages).toEqual(['1', '1', '2', '3', '4', '5'])
-  await scrollUp()
-  await scrollDown()
+  await scroll()
   await page.waitForTimeout(300)
   expect((await standin.log(FEED)).length).toBe(pages.length)
 })

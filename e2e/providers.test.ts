@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute } from './fixtures'
+import { expectFailedPageAskedAgain, reachBottom } from './paging'
 
 const WORKERS = '/v1/worker/list'
 const screen = (page: Page) => page.locator('[data-route="pages/service/worker-list"]')
 const cards = (page: Page) => screen(page).locator('.worker-card')
 const provider = (page: Page) => page.locator('[data-route="pages/worker/home"]')
-
-async function reachBottom(page: Page) {
-  await screen(page).evaluate(async (el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    el.scrollTop = el.scrollHeight
-  })
-}
 
 test('Home "找监理" lists supervisors and a card opens the provider page', async ({ page, standin }) => {
   await page.goto('/h5/')
@@ -112,16 +105,16 @@ test('unconfirmed text travels with the next filter tap and later pages; a confi
   await expect(cards(page)).toHaveCount(10)
   expect((await standin.log(WORKERS))[0].query).toMatchObject({ professionId: '', keyword: '' })
 
-  await reachBottom(page)
+  await reachBottom(screen(page))
   await expect(cards(page)).toHaveCount(20)
-  await reachBottom(page)
+  await reachBottom(screen(page))
   await expect(cards(page)).toHaveCount(30)
 
   const field = screen(page).getByRole('searchbox', { name: '搜索工人' })
   await field.fill('师傅')
   await screen(page).getByRole('button', { name: '工人' }).click()
   await expect(cards(page)).toHaveCount(10)
-  await reachBottom(page)
+  await reachBottom(screen(page))
   // No city is located on a directly opened screen: the 师傅 of every city.
   const all = await (await page.request.get(`${WORKERS}?page=1&limit=50&professionId=3&keyword=师傅`)).json()
   expect(all.data.list.length).toBeGreaterThan(10)
@@ -147,17 +140,7 @@ test('unconfirmed text travels with the next filter tap and later pages; a confi
 test('a failed provider page keeps the rows and is asked again; an older answer never replaces newer rows', async ({ page, standin }) => {
   await openRoute(page, 'pages/service/worker-list')
   await expect(cards(page)).toHaveCount(10)
-  let failed = false
-  await page.route(`**${WORKERS}?*page=2*`, (route) => {
-    if (failed) return route.fallback()
-    failed = true
-    return route.abort()
-  })
-  await reachBottom(page)
-  await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible()
-  await expect(cards(page)).toHaveCount(10)
-  await reachBottom(page)
-  await expect(cards(page)).toHaveCount(20)
+  await expectFailedPageAskedAgain(page, { request: `**${WORKERS}?*page=2*`, rows: cards(page), before: 10, after: 20, scroll: () => reachBottom(screen(page)) })
   expect((await standin.log(WORKERS)).map((r) => r.query.page)).toEqual(['1', '2'])
 
   let release!: () => void

@@ -1,5 +1,6 @@
 import { test, expect, openRoute } from './fixtures'
 import type { Page } from '@playwright/test'
+import { expectFailedPageAskedAgain, reachBottom } from './paging'
 
 const SEARCH = '/v1/search'
 const box = (page: Page) => page.getByPlaceholder('请输入您要搜索的内容')
@@ -15,13 +16,7 @@ async function searchFor(page: Page, keyword: string) {
   await expect(page).toHaveURL(/#\/pages\/search\/search$/)
 }
 
-async function scrollToEnd(page: Page) {
-  const el = page.locator('.tav-page:visible')
-  await el.evaluate((e) => e.scrollTo(0, 0))
-  await page.waitForTimeout(120)
-  await el.evaluate((e) => e.scrollTo(0, e.scrollHeight))
-  await page.waitForTimeout(200)
-}
+const scrollToEnd = (page: Page) => reachBottom(page.locator('.tav-page:visible'))
 
 test('the entry: an empty box asks nothing; history keeps ten, exactly as typed; clearing hides it', async ({ page, standin }) => {
   const older = ['k9', 'k8', 'k7', 'k6', 'k5', 'k4', 'k3', 'k2', 'k1', 'k0']
@@ -109,6 +104,7 @@ test('results: both blocks under 全部, goods paged to the end with a failed pa
   await expect(page.locator('.sresult__grid .goods-card__price')).toHaveText(sent.map((g: { price: number }) => '¥' + g.price))
   // Under 全部 nothing more is asked.
   await scrollToEnd(page)
+  await page.waitForTimeout(300)
   expect((await standin.log(SEARCH)).map((r) => [r.query.page, r.query.typeId])).toEqual([['1', '']])
 
   await page.getByRole('heading', { name: '相关商品' }).locator('..').getByRole('button', { name: '查看全部' }).click()
@@ -118,17 +114,8 @@ test('results: both blocks under 全部, goods paged to the end with a failed pa
   await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(8)
   await expect(page.getByText('加载中...')).toBeVisible()
 
-  let failOnce = true
-  await page.route(`**${SEARCH}?page=2&*`, (route) => {
-    if (!failOnce) return route.fallback()
-    failOnce = false
-    return route.abort()
-  })
-  await scrollToEnd(page)
-  await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible()
-  await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(8)
-  await scrollToEnd(page)
-  await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(16)
+  const grid = page.locator('.sresult__grid .goods-card')
+  await expectFailedPageAskedAgain(page, { request: `**${SEARCH}?page=2&*`, rows: grid, before: 8, after: 16, scroll: () => scrollToEnd(page) })
   await scrollToEnd(page)
   await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(22)
   await expect(page.getByText('-----我也有底线的-----')).toBeVisible()
@@ -168,17 +155,37 @@ test('a slow answer for an earlier tab never replaces the rows of the newer one'
 })
 
 test('a goods picture or name opens the goods, its shop line the shop', async ({ page, consoleErrors }) => {
-  // The pushed address, or the console error of a screen not built yet, which names its route.
-  const reached = (route: string, query: string) => () =>
-    decodeURIComponent(page.url()).includes(`${route}?${query}`) || consoleErrors.some((e) => e.includes(`"${route}"`))
+  // While the goods and shop screens are not built, a push to them fails and the address
+  // stays; the query the tap built is then read from what the app URI-encoded (each key,
+  // then its value), and the route from the page stack's report of the missing screen.
+  await page.addInitScript(() => {
+    const encode = window.encodeURIComponent
+    const seen: string[] = []
+    Object.assign(window, { __encoded: seen })
+    window.encodeURIComponent = (v) => {
+      seen.push(String(v))
+      return encode(v)
+    }
+  })
+  const encoded = () => page.evaluate(() => (window as unknown as { __encoded: string[] }).__encoded)
+  const pushed = (route: string, key: string, value: string) => async () => {
+    if (decodeURIComponent(page.url()).includes(`#/${route}?${key}=${value}`)) return true
+    const built = await encoded()
+    const inQuery = built.some((v, i) => v === key && built[i + 1] === value)
+    return inQuery && consoleErrors.some((e) => e.includes(`"${route}"`))
+  }
   for (const part of ['.goods-card__pic-box', '.goods-card__name', '.sresult__shop']) {
     await page.goto('about:blank')
     consoleErrors.length = 0
     const answer = page.waitForResponse((r) => r.url().includes(`${SEARCH}?`))
     await openRoute(page, 'pages/search/detail?keyword=' + encodeURIComponent('木'))
-    const first = (await (await answer).json()).data.product[0]
-    await page.locator('.sresult__grid .goods-card').first().locator(part).click()
-    const [route, query] = part === '.sresult__shop' ? ['pages/mall/shop', `shopId=${first.shopId}`] : ['pages/mall/goods-details', `gid=${first.id}`]
-    await expect.poll(reached(route, query)).toBe(true)
+    // The second card, whose goods id and shop id differ: a card that sends one for the other fails.
+    const goods = (await (await answer).json()).data.product[1]
+    expect(goods.id).not.toBe(goods.shopId)
+    await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(8)
+    await page.evaluate(() => ((window as unknown as { __encoded: string[] }).__encoded.length = 0))
+    await page.locator('.sresult__grid .goods-card').nth(1).locator(part).click()
+    const [route, key, value] = part === '.sresult__shop' ? ['pages/mall/shop', 'shopId', String(goods.shopId)] : ['pages/mall/goods-details', 'gid', String(goods.id)]
+    await expect.poll(pushed(route, key, value)).toBe(true)
   }
 })

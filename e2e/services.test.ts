@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute } from './fixtures'
+import { expectFailedPageAskedAgain, reachBottom } from './paging'
 
 const LIST = '/v1/service/list'
 
@@ -14,16 +15,6 @@ async function openServicesTab(page: Page) {
 
 const screen = (page: Page) => page.locator('[data-route="pages/service/service"]')
 const cards = (page: Page) => screen(page).locator('.svc-card')
-
-/** Scrolls the screen to its end the way a finger does: up a little, then down. */
-async function reachBottom(page: Page) {
-  const box = screen(page)
-  await box.evaluate(async (el) => {
-    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    el.scrollTop = el.scrollHeight
-  })
-}
 
 /** A real touch drag down from the top of the page. */
 async function pullDown(page: Page) {
@@ -47,9 +38,9 @@ async function expectedNames(page: Page, query: string): Promise<string[]> {
 }
 
 async function scrollToPage3(page: Page) {
-  await reachBottom(page)
+  await reachBottom(screen(page))
   await expect(cards(page)).toHaveCount(20)
-  await reachBottom(page)
+  await reachBottom(screen(page))
   await expect(cards(page)).toHaveCount(30)
 }
 
@@ -95,17 +86,7 @@ test('a pull-down after page 3 shows page 1 once; the indicator stops after a fa
 
 test('a failed page keeps the rows and is asked again on the next reach-bottom', async ({ page, standin }) => {
   await openServicesTab(page)
-  let failed = false
-  await page.route(`**${LIST}?*page=2*`, (route) => {
-    if (failed) return route.fallback()
-    failed = true
-    return route.abort()
-  })
-  await reachBottom(page)
-  await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible()
-  await expect(cards(page)).toHaveCount(10)
-  await reachBottom(page)
-  await expect(cards(page)).toHaveCount(20)
+  await expectFailedPageAskedAgain(page, { request: `**${LIST}?*page=2*`, rows: cards(page), before: 10, after: 20, scroll: () => reachBottom(screen(page)) })
   const pages = (await standin.log(LIST)).map((r) => r.query.page)
   expect(pages).toEqual(['1', '2'])
   expect(await cardNames(page)).toEqual([
@@ -134,7 +115,7 @@ test('an answer for an older filter never replaces the newer rows', async ({ pag
 
 test('the tab stays alive: no reload on show or re-tap; a card opens the service details', async ({ page, standin, consoleErrors }) => {
   await openServicesTab(page)
-  await reachBottom(page)
+  await reachBottom(screen(page))
   await expect(cards(page)).toHaveCount(20)
   const asked = (await standin.log(LIST)).length
   const tabs = page.locator('.tav-tabbar')
