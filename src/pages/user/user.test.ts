@@ -86,10 +86,11 @@ describe('the entries of the me tab open their screens', () => {
     expect(hooks.urls).toEqual([url])
   })
 
-  it.each([
-    [6, ['店铺资料', '/pages/merchant/store-basic'], ['商品管理', '/pages/merchant/goods-manage'], ['订单管理', '/pages/merchant/order-list']],
-    [3, ['我的资料', '/pages/worker/material'], ['服务管理', '/pages/worker/service-manage'], ['订单管理', '/pages/worker/order-list']],
-  ] as const)('the workbench of groupId %i', async (groupId, ...entries) => {
+  const workbenches: [number, [string, string][]][] = [
+    [6, [['店铺资料', '/pages/merchant/store-basic'], ['商品管理', '/pages/merchant/goods-manage'], ['订单管理', '/pages/merchant/order-list']]],
+    [3, [['我的资料', '/pages/worker/material'], ['服务管理', '/pages/worker/service-manage'], ['订单管理', '/pages/worker/order-list']]],
+  ]
+  it.each(workbenches)('the workbench of groupId %i', async (groupId, entries) => {
     mountTab({ ...customer, groupId })
     api.info.mockResolvedValue(infoAnswer({ userInfo: { ...customer, groupId } }))
     await show()
