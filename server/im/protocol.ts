@@ -167,19 +167,19 @@ function handleSend(c: Connection, op: string, a: Record<string, unknown>): Answ
     type = 'text'
     body = { text: content, extras: {} }
   } else if (op === 'sendSinglePic' || op === 'sendSingleFile') {
-    const media = typeof a.media_id === 'string' ? mediaById(a.media_id) : undefined
-    if (!media || media.owner !== c.username) return { error: errors.badMedia }
+    const file = typeof a.media_id === 'string' ? mediaById(a.media_id) : undefined
+    if (!file || file.owner !== c.username) return { error: errors.badMedia }
     if (op === 'sendSinglePic') {
-      if (!media.mime.startsWith('image/')) return { error: errors.badMedia }
+      if (!file.mime.startsWith('image/')) return { error: errors.badMedia }
       type = 'image'
-      body = { media_id: media.id, fsize: media.bytes.length, format: media.mime.slice(6) }
+      body = { media_id: file.id, fsize: file.bytes.length, format: file.mime.slice(6) }
     } else {
       const ex = isRecord(a.extras) ? a.extras : {}
       // Seconds as a JSON number: Number() would take true, '' or null for a length.
       const length = ex.length
-      if (media.mime !== 'audio/mpeg' || typeof length !== 'number' || !Number.isInteger(length) || length < 0 || length > 3600) return { error: errors.badArgs }
+      if (file.mime !== 'audio/mpeg' || typeof length !== 'number' || !Number.isInteger(length) || length < 0 || length > 3600) return { error: errors.badArgs }
       type = 'file'
-      body = { media_id: media.id, fsize: media.bytes.length, fname: 'voice.mp3', extras: { isVoice: ex.isVoice === true, length } }
+      body = { media_id: file.id, fsize: file.bytes.length, fname: 'voice.mp3', extras: { isVoice: ex.isVoice === true, length } }
     }
   } else {
     const card = a.custom
