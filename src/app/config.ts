@@ -22,24 +22,58 @@ export const $config = {
   $defaultAvatar: '/h5/static/img/default_avatar.png',
 }
 
+/** Web host of shared pages: a shared link is this + "/h5/#/" + route. */
+const webHost = setting(env.VITE_WEB_HOST, typeof location === 'undefined' ? 'http://localhost:8080' : location.origin)
+
+/** A comma list of hosts, or the host of the fallback address. */
+function hostList(value: string | undefined, fallback: string): string[] {
+  if (value) return value.split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== '')
+  try {
+    return [new URL(fallback).host]
+  } catch {
+    return []
+  }
+}
+
 export const settings = {
   /** Map service key (32 hex digits); the browser geocoder sends it to the stand-in. */
   amapKey: setting(env.VITE_AMAP_KEY, '8f1b6b3c2d7e4a5f9c0d1e2f3a4b5c6d'),
   /** Reverse geocoder of the browser build. */
   geocoderUrl: '/amap/v3/geocode/regeo',
   /** Web host of shared pages: a shared link is this + "/h5/#/" + route. */
-  webHost: setting(env.VITE_WEB_HOST, typeof location === 'undefined' ? 'http://localhost:8080' : location.origin),
+  webHost,
   miniProgramId: setting(env.VITE_MINI_PROGRAM_ID, 'gh_5c1f7d2a9e30'),
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-860-1234'),
   /** Host of the app's fixed pictures, which lie under "/appstatic/". */
   staticHost: '',
   /** Base address of the chat's emoji pictures. */
   emojiBase: '/h5/static/emoji/',
-  agreementUrl: '/appstatic/html/agreement.html',
-  privacyUrl: '/appstatic/html/privacy.html',
-  franchiseUrl: '/appstatic/html/franchise.html',
-  /** Hosts the in-app web view may open (besides this app's own origin). */
-  webViewHosts: ['localhost', '127.0.0.1'],
+  /** Documents of the web-view screens, on the web host. */
+  agreementUrl: setting(env.VITE_AGREEMENT_URL, webHost + '/appstatic/html/agreement.html'),
+  privacyUrl: setting(env.VITE_PRIVACY_URL, webHost + '/appstatic/html/privacy.html'),
+  franchiseUrl: setting(env.VITE_FRANCHISE_URL, webHost + '/appstatic/html/franchise.html'),
+  /** The picture of a shared franchise invitation (and the card's fallback address). */
+  franchiseShareImage: webHost + '/appstatic/invite/franchise_share.png',
+  /**
+   * Hosts ("name" or "name:port") the in-app web view may open, over http(s)
+   * only; by default the web host alone. A comma list in VITE_WEB_VIEW_HOSTS.
+   */
+  webViewHosts: hostList(env.VITE_WEB_VIEW_HOSTS, webHost),
+  /** The app market's page of the app's package, opened by the invitation landing page. */
+  appMarketUrl: setting(env.VITE_APP_MARKET_URL, webHost + '/appstatic/html/app-market.html'),
+  /** Pictures of the invite screen and the invitation landing page. */
+  invite: {
+    /** The four campaign pictures; the third is the share button. */
+    campaign: [1, 2, 3, 4].map((n) => `/appstatic/invite/campaign_${n}.svg`),
+    rankingTitle: '/appstatic/invite/ranking_title.svg',
+    landingBanner: '/appstatic/invite/landing_banner.svg',
+    logo: '/appstatic/invite/logo.svg',
+    downloadButton: '/appstatic/invite/download_button.svg',
+    slogan: '/appstatic/invite/slogan.svg',
+    showcase: '/appstatic/invite/showcase.svg',
+    screenshots: [1, 2, 3, 4, 5].map((n) => `/appstatic/invite/screenshot_${n}.svg`),
+    miniProgramIcon: '/appstatic/invite/mini_icon.svg',
+  },
   defaultStartupImage: '/h5/static/img/startup.jpg',
   /** Fixed pictures of the live rooms (banner, share card) and of the site-camera list's banner. */
   liveBanner: '/appstatic/live/banner.jpg',
