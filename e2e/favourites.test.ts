@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute, type Standin } from './fixtures'
+import { expectFailedPageAskedAgain, reachBottom } from './paging'
 
 const COLLECT = '/v1/user/collect'
 const screen = (page: Page) => page.locator('[data-route="pages/user/collect"]')
@@ -7,12 +8,6 @@ const goodsRows = (page: Page) => screen(page).locator('.goods-row')
 const serviceRows = (page: Page) => screen(page).locator('.collect__service')
 const favouritesOf = (standin: Standin, userId: number) =>
   standin.get('favourites', { userId }) as Promise<{ objectType: number; objectId: number }[]>
-
-async function reachBottom(page: Page) {
-  await screen(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
-}
 
 test('removing a favourite drops that row, keeps the others in order, and the me tab counts one fewer', async ({ page, standin }) => {
   await standin.signIn(page, 1)
@@ -24,7 +19,7 @@ test('removing a favourite drops that row, keeps the others in order, and the me
   await expect(goodsRows(page)).toHaveCount(10)
   await expect(screen(page).locator('.collect__footer')).toHaveText('加载中...')
   expect((await standin.log(COLLECT)).map((r) => r.query)).toEqual([{ typeId: '1', page: '1', limit: '10' }])
-  await reachBottom(page)
+  await reachBottom(screen(page))
   await expect(goodsRows(page)).toHaveCount(12)
   await expect(screen(page).locator('.collect__footer')).toHaveText('')
 
@@ -53,6 +48,20 @@ test('removing a favourite drops that row, keeps the others in order, and the me
 
   await page.goBack()
   await expect(counter).toHaveText('14收藏')
+})
+
+test('a second page that failed is asked again on the next reach-bottom', async ({ page, standin }) => {
+  await standin.signIn(page, 1)
+  await openRoute(page, 'pages/user/collect')
+  await expect(goodsRows(page)).toHaveCount(10)
+  await expectFailedPageAskedAgain(page, {
+    request: `**${COLLECT}?*page=2*`,
+    rows: goodsRows(page),
+    before: 10,
+    after: 12,
+    scroll: () => reachBottom(screen(page)),
+  })
+  await expect(screen(page).locator('.collect__footer')).toHaveText('')
 })
 
 test('a refused delete shows the reason and keeps the row', async ({ page, standin }) => {
