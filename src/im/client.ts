@@ -28,7 +28,6 @@ export interface ClientOptions {
   /** HTTP address of media uploads; defaults to "/im/media". */
   mediaUrl?: string
   WebSocketImpl?: typeof WebSocket
-  fetchImpl?: typeof fetch
   timeoutMs?: number
 }
 
@@ -285,7 +284,7 @@ export class ImClient {
       req.reject(stop)
       return req
     }
-    const to = { url: this.options.mediaUrl ?? '/im/media', fetchImpl: this.options.fetchImpl ?? fetch, token: this.uploadToken }
+    const to = { url: this.options.mediaUrl ?? '/im/media', token: this.uploadToken }
     void uploadMedia(file, to).then((up) => {
       if (req.settled) return
       if ('code' in up) {

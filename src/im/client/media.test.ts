@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mediaProblem, uploadMedia, MAX_VOICE_BYTES } from './media'
 
 /** A fetch that, like the browser's, refuses to run with a foreign `this`. */
@@ -8,6 +8,7 @@ function fetchAnswering(answer: () => Promise<Response>): typeof fetch {
     return answer()
   } as typeof fetch
 }
+afterEach(() => vi.unstubAllGlobals())
 const json = (body: unknown) => async () => new Response(JSON.stringify(body))
 const file = new Blob([new Uint8Array(10)], { type: 'image/png' })
 
@@ -19,7 +20,8 @@ describe('media upload', () => {
     ['a network failure', async () => Promise.reject(new TypeError('offline')), { code: 870011, message: '上传失败' }],
   ]
   it.each(cases)('%s', async (_name, answer, want) => {
-    expect(await uploadMedia(file, { url: '/im/media', fetchImpl: fetchAnswering(answer), token: 't' })).toEqual(want)
+    vi.stubGlobal('fetch', fetchAnswering(answer))
+    expect(await uploadMedia(file, { url: '/im/media', token: 't' })).toEqual(want)
   })
 
   it('refuses an empty file, a non-file and one over the limit before any upload', () => {

@@ -7,6 +7,7 @@ import { codes, failure } from '../errors'
 import type { ImFailure } from '../types'
 import { isRecord } from '@/utils/guards'
 import { MAX_PICTURE_BYTES } from '@/platform/image-pick'
+import { parseJson, send } from '@/platform/transport'
 
 export { MAX_PICTURE_BYTES }
 export const MAX_VOICE_BYTES = 2 * 1024 * 1024
@@ -21,7 +22,6 @@ export function mediaProblem(file: unknown, maxBytes: number): ImFailure | undef
 export interface UploadTarget {
   /** HTTP address of media uploads. */
   url: string
-  fetchImpl: typeof fetch
   token: string
 }
 
@@ -29,15 +29,9 @@ export interface UploadTarget {
 export async function uploadMedia(file: Blob, to: UploadTarget): Promise<{ media_id: string } | ImFailure> {
   const form = new FormData()
   form.append('file', file, file.type === 'audio/mpeg' ? 'voice.mp3' : 'image')
-  // Called bare: the browser's fetch refuses to run with any other `this` than the window.
-  const doFetch = to.fetchImpl
-  try {
-    const res = await doFetch(to.url, { method: 'POST', body: form, headers: { 'x-im-token': to.token } })
-    const body = (await res.json().catch(() => undefined)) as unknown
-    if (isRecord(body) && body.code === 0 && typeof body.media_id === 'string') return { media_id: body.media_id }
-    if (isRecord(body) && typeof body.code === 'number') return { code: body.code, message: String(body.message ?? '') }
-    return failure(codes.uploadFailed)
-  } catch {
-    return failure(codes.uploadFailed)
-  }
+  const res = await send(to.url, { method: 'POST', body: form, headers: { 'x-im-token': to.token } })
+  const body = res.ok ? parseJson(res.text) : undefined
+  if (isRecord(body) && body.code === 0 && typeof body.media_id === 'string') return { media_id: body.media_id }
+  if (isRecord(body) && typeof body.code === 'number') return { code: body.code, message: String(body.message ?? '') }
+  return failure(codes.uploadFailed)
 }
