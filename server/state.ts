@@ -95,6 +95,38 @@ export function lastSms(phone: string): string | undefined {
   return smsCodes.get(phone)
 }
 
+// ---- invitations ---------------------------------------------------------------
+
+/** What a user earned by inviting: each friend who signed up with the user's code, and the reward in whole fen. */
+export interface InvitationRecord {
+  invitees: number[]
+  earnedFen: number
+}
+
+/** One successful invitation earns the inviter 2.00 yuan. */
+export const INVITATION_REWARD_FEN = 200
+
+/** inviter's user id → the friends who signed up with their code and what that earned. */
+export const invitations = new Map<number, InvitationRecord>()
+
+export function invitationsOf(userId: number): InvitationRecord {
+  return invitations.get(userId) ?? { invitees: [], earnedFen: 0 }
+}
+
+/**
+ * Credits an inviter for a friend who has just signed up with their code.
+ * A friend counts once, and nobody invites themselves.
+ */
+export function creditInvitation(inviterId: number, inviteeId: number): boolean {
+  if (inviterId === inviteeId) return false
+  const record = invitations.get(inviterId) ?? { invitees: [], earnedFen: 0 }
+  if (record.invitees.includes(inviteeId)) return false
+  record.invitees.push(inviteeId)
+  record.earnedFen += INVITATION_REWARD_FEN
+  invitations.set(inviterId, record)
+  return true
+}
+
 // ---- uploads -----------------------------------------------------------------
 
 /** Pictures uploaded through the app, by the id in their "/files/" address; the owner is a user id. */
@@ -122,6 +154,7 @@ export function resetState(): void {
   clockOffset = 0
   sessions.clear()
   smsCodes.clear()
+  invitations.clear()
   uploads.clear()
   users.clear()
   for (const s of seeds) s.run()
