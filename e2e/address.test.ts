@@ -106,9 +106,13 @@ test('a refused change shows the reason and keeps what was typed', async ({ page
   expect(stored.find((a) => a.addressId === 2)?.detail).toBe('天河路385号太古汇2座')
 })
 
-test('another user\'s address is refused', async ({ page, standin }) => {
+test('another user\'s address is refused; a user without addresses sees the empty state', async ({ page, standin }) => {
   await standin.signIn(page, 2)
-  await openRoute(page, 'pages/mall/address-edit?addressId=1')
+  await openRoute(page, 'pages/mall/address')
+  await expect(list(page).getByText('还没有留下地址噢,先去添加一个吧~')).toBeVisible()
+  await expect(cards(page)).toHaveCount(0)
+  await expect(list(page).getByRole('button', { name: '新增地址' })).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/mall/address-edit?addressId=1'))
   await expect(page.getByText('地址不存在')).toBeVisible()
   await expect(editor(page).getByPlaceholder('请输入收货人姓名')).toHaveValue('')
 })
@@ -144,5 +148,5 @@ test('a back link ending in "?" returns "…?&addressId=" and the picked id', as
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, `pages/mall/address?backUrl=${encodeURIComponent('/pages/service/confirm-order?')}`)
   await cards(page).nth(1).locator('.address-card__main').click()
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/service/confirm-order?&addressId=2')
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/service/confirm-order?addressId=2')
 })

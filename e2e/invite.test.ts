@@ -62,7 +62,7 @@ test('the landing page names the inviter, follows the screenshots and shows the 
   await expect(landing(page).getByText('邀请你下载Tavrino网APP')).toBeVisible()
   await expect(landing(page).locator('.tav-bar__title')).toHaveText('Tavrino网APP下载')
   expect((await standin.log('/v1/activity/invite/userInfo')).map((r) => r.query)).toEqual([{ inviteCode: code }])
-  await expect(landing(page).locator('.landing__motto')).toHaveText('Tavrino网打造装修行业生态链   天下无坑')
+  expect(await landing(page).locator('.landing__motto').textContent()).toBe('Tavrino网打造装修行业生态链   天下无坑')
 
   await expect(landing(page).locator('.landing__step-title')).toHaveText('下载APP')
   await landing(page).locator('.landing__swipe').scrollIntoViewIfNeeded()
