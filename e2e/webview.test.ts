@@ -101,3 +101,18 @@ test('without a url the web view is empty and says nothing', async ({ page }) =>
   await page.waitForTimeout(300)
   await expect(page.getByText('无法打开该地址')).toHaveCount(0)
 })
+
+test('the login footer\'s agreement opens in the web view, whose back key closes the share menu before it returns to the login', async ({ page, baseURL }) => {
+  await push(page, 'pages/user/login')
+  const login = page.locator('[data-route="pages/user/login"]:visible')
+  await login.getByRole('button', { name: '《Tavrino网用户服务协议》' }).click()
+  await expect(view(page).locator('.tav-bar__title')).toHaveText('Tavrino商城')
+  await expect(view(page).locator('iframe')).toHaveAttribute('src', `${baseURL}/appstatic/html/agreement.html`)
+  await view(page).getByRole('button', { name: '分享' }).click()
+  await expect(menu(page)).toBeVisible()
+  await page.goBack()
+  await expect(menu(page)).toBeHidden()
+  await expect(view(page)).toBeVisible()
+  await page.goBack()
+  await expect(login).toBeVisible()
+})
