@@ -79,6 +79,7 @@ export default defineConfig({
       '/appstatic': standin,
       '/amap': standin,
       '/pay': standin,
+      '/wechat': standin,
     },
   },
   test: {

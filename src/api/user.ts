@@ -1,6 +1,57 @@
-import { http } from './http'
+import { http, request, type Answer, type Envelope, type Failure } from './http'
+import { isRecord } from '@/utils/guards'
 import type { GoodsCardRow, Page } from './types'
 import type { ServiceCardRow } from './service'
+
+// ---- signing in ----------------------------------------------------------------
+
+/** The purpose of an SMS code; the login, the bank-card binding and the phone check all use this one. */
+export type IdentifyCodeType = 'fastlogin'
+
+/** Sends an SMS code to a number; the server refuses inside `data` (a bad number, a repeat within 60 s). */
+export function sendIdentifyCode(q: { phone: string; type: IdentifyCodeType }) {
+  return http.get<{ status?: number; msg?: string }>('/v1/identifycode', q, { refusedAt: 'data' })
+}
+
+/**
+ * 0 phone and SMS code; 3 the phone's WeChat account (and the binding of one
+ * to a phone); 2 the mini-program's login, which no screen sends but a bind
+ * link may pass on.
+ */
+export type LoginType = 0 | 2 | 3
+
+export type SessionBody =
+  | { loginType: 0; phone: string; code: string; location: object; inviteCode?: string }
+  | { loginType: 3; openId: string; unionId: string }
+  | { loginType: LoginType; phone: string; code: string; location: object; inviteCode?: string; openId: string; unionId: string; userInfo: object }
+
+export interface SessionAnswer {
+  sessionToken?: string
+  /** `id` 0: the WeChat account has no user yet. */
+  user?: UserRecord
+}
+
+/**
+ * Signs in. No `status` is tested here: a refused login comes back as a failed
+ * request (code 500 with the reason), already toasted by the client. A
+ * delivered answer counts only with a user record in `data`; without one it is
+ * a refusal with `msg` in `data`, else "登录失败".
+ */
+export async function createSession(body: SessionBody): Promise<Answer<SessionAnswer & { user: UserRecord }>> {
+  let envelope: Envelope<SessionAnswer>
+  try {
+    envelope = await request<SessionAnswer>('POST', '/v1/user/session', { data: body })
+  } catch (failure) {
+    return { kind: 'failed', failure: failure as Failure }
+  }
+  const data: unknown = envelope.data
+  const user = isRecord(data) ? data.user : undefined
+  if (isRecord(data) && isRecord(user) && Number.isSafeInteger(Number(user.id)) && Number(user.id) >= 0) {
+    return { kind: 'ok', data: data as unknown as SessionAnswer & { user: UserRecord }, body: envelope as Envelope<SessionAnswer & { user: UserRecord }> }
+  }
+  const msg = isRecord(data) && typeof data.msg === 'string' && data.msg !== '' ? data.msg : '登录失败'
+  return { kind: 'refused', msg, silent: false, body: envelope as Envelope<SessionAnswer & { user: UserRecord }> }
+}
 
 // ---- the signed-in user's own page -------------------------------------------
 
