@@ -27,6 +27,8 @@ export interface RouteDef {
   noBounce?: boolean
   /** The page is resized when the on-screen keyboard opens. */
   keyboardResize?: boolean
+  /** Screens a tap here most likely opens: their code is fetched while the page is idle. */
+  links?: string[]
 }
 
 export const appName = 'Tavrino网'
@@ -44,11 +46,11 @@ export const networkTimeout = 60000
 
 export const routes: RouteDef[] = [
   {path: 'pages/guide/guide', custom: true, quit: true, noBounce: true},
-  {path: 'pages/index/index', title: 'Tavrino网', custom: true, pullDown: true, quit: true, tab: true},
-  {path: 'pages/mall/mall', title: 'Tavrino商城', custom: true, pullDown: true, quit: true, tab: true},
-  {path: 'pages/service/service', title: '找服务', custom: true, pullDown: true, quit: true, tab: true},
-  {path: 'pages/search/search', title: '搜索', custom: true, pullDown: true},
-  {path: 'pages/search/detail', title: '搜索', custom: true, pullDown: true},
+  {path: 'pages/index/index', title: 'Tavrino网', custom: true, pullDown: true, quit: true, tab: true, links: ['pages/search/search', 'pages/service/worker-list', 'pages/worker/home', 'pages/mall/goods-details', 'pages/service/service-details']},
+  {path: 'pages/mall/mall', title: 'Tavrino商城', custom: true, pullDown: true, quit: true, tab: true, links: ['pages/search/search', 'pages/mall/goods-details']},
+  {path: 'pages/service/service', title: '找服务', custom: true, pullDown: true, quit: true, tab: true, links: ['pages/search/search', 'pages/service/service-details']},
+  {path: 'pages/search/search', title: '搜索', custom: true, pullDown: true, links: ['pages/search/detail']},
+  {path: 'pages/search/detail', title: '搜索', custom: true, pullDown: true, links: ['pages/mall/goods-details', 'pages/service/service-details']},
   {path: 'pages/index/live', title: '直播间', transparent: true, buttons: ['share','home']},
   {path: 'pages/outview/view', title: 'Tavrino商城', buttons: ['share','home']},
   {path: 'pages/outview/html', title: 'Tavrino网'},
@@ -86,9 +88,9 @@ export const routes: RouteDef[] = [
   {path: 'pages/worker/add-progress', title: '添加节点'},
   {path: 'pages/worker/order-list', title: '订单管理', custom: true},
   {path: 'pages/worker/order-detail', title: '订单详情'},
-  {path: 'pages/worker/home', title: '个人主页', custom: true, transparent: true, buttons: ['menu']},
+  {path: 'pages/worker/home', title: '个人主页', custom: true, transparent: true, buttons: ['menu'], links: ['pages/service/service-details']},
   {path: 'pages/service/service-details', title: '服务详情', transparent: true, buttons: ['share','home']},
-  {path: 'pages/service/worker-list', title: '找服务', custom: true},
+  {path: 'pages/service/worker-list', title: '找服务', custom: true, links: ['pages/worker/home']},
   {path: 'pages/service/confirm-order', title: '确认订单'},
   {path: 'pages/service/order-detail', title: '订单详情'},
   {path: 'pages/service/zxcalc', title: '装修计算器'},
@@ -123,7 +125,7 @@ export const routes: RouteDef[] = [
   {path: 'pages/message/message', title: '消息'},
   {path: 'pages/message/chat', title: '聊天室', keyboardResize: true},
   {path: 'pages/service/order-list', title: '服务订单', custom: true},
-  {path: 'pages/constructionLive/list', title: '工地直播'},
+  {path: 'pages/constructionLive/list', title: '工地直播', links: ['pages/constructionLive/detail']},
   {path: 'pages/constructionLive/detail', title: '工地直播'},
   {path: 'pages/activity/invite/invite', title: '邀请有礼'},
   {path: 'pages/activity/invite/download', title: 'Tavrino网APP下载'}
