@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, type Standin } from './fixtures'
+import { test } from './toasts'
+import { expect, openRoute, type Standin } from './fixtures'
 import { inviteCodeOf } from '../server/data/invite-codes'
 
 const NEW_PHONE = '13912345678'
@@ -11,7 +12,6 @@ const phoneField = (page: Page) => login(page).getByRole('textbox', { name: '手
 const codeField = (page: Page) => login(page).getByRole('textbox', { name: '验证码' })
 const codeLink = (page: Page) => login(page).getByRole('button', { name: '获取验证码' })
 const submit = (page: Page) => login(page).getByRole('button', { name: '立即登录' })
-const toastText = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 async function earned(standin: Standin, userId: number): Promise<number> {
   return ((await standin.get('invitations', { userId })) as { earnedFen: number }).earnedFen
@@ -22,12 +22,12 @@ async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 /** Opens the login screen straight away (as a 401 would) and waits for its sign-out. */
-async function openLogin(page: Page) {
+async function openLogin(page: Page, toasts: () => Promise<string[]>) {
   await openRoute(page, 'pages/user/login')
-  await expect(toastText(page, '退出成功')).toBeVisible()
+  await expect.poll(toasts).toContain('退出成功')
 }
 
-test('a guest invited by a link signs up by SMS code and ends on the me tab; the inviter earns 2.00', async ({ page, standin }) => {
+test('a guest invited by a link signs up by SMS code and ends on the me tab; the inviter earns 2.00', async ({ page, standin, toasts }) => {
   const inviter = 2
   const before = await earned(standin, inviter)
   await openRoute(page, `pages/index/index?inviteCode=${inviteCodeOf(inviter)}`)
@@ -37,7 +37,7 @@ test('a guest invited by a link signs up by SMS code and ends on the me tab; the
   await expect(me(page).getByText('0.00').first()).toBeVisible()
 
   await me(page).getByRole('button', { name: '登录/注册' }).click()
-  await expect(toastText(page, '退出成功')).toBeVisible()
+  await expect.poll(toasts).toContain('退出成功')
   await expect(login(page).getByText('欢迎登录Tavrino网')).toBeVisible()
   await expect(codeLink(page)).toHaveCount(0)
 
@@ -51,7 +51,7 @@ test('a guest invited by a link signs up by SMS code and ends on the me tab; the
   await codeField(page).fill(code!)
   await submit(page).click()
   await expect(me(page).locator('.me__nickname')).toHaveText('用户5678')
-  await expect(toastText(page, '登录成功')).toBeVisible()
+  await expect.poll(toasts).toContain('登录成功')
   await expect(page).toHaveURL(/#\/pages\/user\/user$/)
 
   const [sent] = await standin.log(SESSION)
@@ -63,13 +63,13 @@ test('a guest invited by a link signs up by SMS code and ends on the me tab; the
   expect(await earned(standin, inviter)).toBe(before + 200)
 })
 
-test('opening the login screen signs the user out, and back leads to the me tab as a guest', async ({ page, standin }) => {
+test('opening the login screen signs the user out, and back leads to the me tab as a guest', async ({ page, standin, toasts }) => {
   await standin.signIn(page, 1)
   await openRoute(page, 'pages/user/user')
   await expect(me(page).locator('.me__nickname')).toHaveText('李先生')
   await me(page).getByRole('button', { name: '设置' }).waitFor()
   await openRoute(page, 'pages/user/login')
-  await expect(toastText(page, '退出成功')).toBeVisible()
+  await expect.poll(toasts).toContain('退出成功')
   expect(await stored(page, 'token')).toBeNull()
   expect(await stored(page, 'userInfo')).toBeNull()
   await login(page).getByRole('button', { name: '返回' }).click()
@@ -78,17 +78,17 @@ test('opening the login screen signs the user out, and back leads to the me tab 
 })
 
 test.describe('bad input keeps the form and signs nobody in', () => {
-  test('empty fields and a number outside the pattern are stopped on the phone', async ({ page, standin }) => {
-    await openLogin(page)
+  test('empty fields and a number outside the pattern are stopped on the phone', async ({ page, standin, toasts }) => {
+    await openLogin(page, toasts)
     await submit(page).click()
-    await expect(toastText(page, '手机号不能为空')).toBeVisible()
+    await expect.poll(toasts).toContain('手机号不能为空')
     await phoneField(page).fill('13800000001')
     await submit(page).click()
-    await expect(toastText(page, '验证码不能为空')).toBeVisible()
+    await expect.poll(toasts).toContain('验证码不能为空')
 
     await phoneField(page).fill('1280000000')
     await phoneField(page).press('1')
-    await expect(toastText(page, '请输入正确的手机号码')).toBeVisible()
+    await expect.poll(toasts).toContain('请输入正确的手机号码')
     await expect(codeLink(page)).toHaveCount(0)
     // A twelfth digit cannot be typed.
     await phoneField(page).press('5')
@@ -97,15 +97,15 @@ test.describe('bad input keeps the form and signs nobody in', () => {
     expect(await standin.log('/v1/identifycode')).toHaveLength(0)
   })
 
-  test("a wrong SMS code shows the server's reason; nothing is stored and the input stays", async ({ page, standin }) => {
-    await openLogin(page)
+  test("a wrong SMS code shows the server's reason; nothing is stored and the input stays", async ({ page, standin, toasts }) => {
+    await openLogin(page, toasts)
     await phoneField(page).fill('13800000001')
     await codeLink(page).click()
     const code = (await standin.sms('13800000001'))!
     const wrong = code === '000000' ? '111111' : '000000'
     await codeField(page).fill(wrong)
     await submit(page).click()
-    await expect(toastText(page, '验证码错误或已过期')).toBeVisible()
+    await expect.poll(toasts).toContain('验证码错误或已过期')
     await expect(phoneField(page)).toHaveValue('13800000001')
     await expect(codeField(page)).toHaveValue(wrong)
     expect(await stored(page, 'token')).toBeNull()
@@ -116,18 +116,17 @@ test.describe('bad input keeps the form and signs nobody in', () => {
     ['with its own reason', { msg: '账号已被冻结' }, '账号已被冻结'],
     ['without a reason', {}, '登录失败'],
   ] as const) {
-    test(`a delivered answer without a user ${name} is a refusal`, async ({ page, standin }) => {
-      await openLogin(page)
+    test(`a delivered answer without a user ${name} is a refusal`, async ({ page, toasts }) => {
+      await openLogin(page, toasts)
       await page.route(`**${SESSION}`, (r) => r.fulfill({ json: { code: 200, status: 1, msg: '', data } }))
       await phoneField(page).fill('13800000001')
       await codeField(page).fill('123456')
       await submit(page).click()
-      await expect(toastText(page, text)).toBeVisible()
+      await expect.poll(toasts).toContain(text)
       expect(await stored(page, 'token')).toBeNull()
       expect(await stored(page, 'userInfo')).toBeNull()
       await expect(codeField(page)).toHaveValue('123456')
       await expect(page).toHaveURL(/pages\/user\/login/)
-      expect(standin).toBeTruthy()
     })
   }
 
@@ -155,8 +154,8 @@ test.describe('bad input keeps the form and signs nobody in', () => {
     expect(await standin.log('/v1/identifycode')).toHaveLength(1)
   })
 
-  test('the stand-in refuses a second code within 60 s, and a double tap sends one request', async ({ page, standin }) => {
-    await openLogin(page)
+  test('the stand-in refuses a second code within 60 s, and a double tap sends one request', async ({ page, standin, toasts }) => {
+    await openLogin(page, toasts)
     await phoneField(page).fill('13800000001')
     await page.route('**/v1/identifycode?*', async (r) => {
       await new Promise((f) => setTimeout(f, 300))
