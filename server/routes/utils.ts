@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, requireUser, Refused } from '../envelope'
 import { registerSeed, uploads } from '../state'
-import { controlRoutes } from '../control'
+import { controlRoutes, registerScenario } from '../control'
 import { MAX_PICTURE_BYTES, pictureType, readUpload, sendStored } from '../files'
 
 const uploadRefusal = {
@@ -43,17 +43,51 @@ export default async function utils(app: FastifyInstance) {
 }
 
 /** The newest published release; tests publish one through the test control. */
-const releases: {
-  latest: { version: string; versionCode: number; downloadUrl: string; enforce: number; content: string } | null
-} = { latest: null }
+type Release = { version: string; versionCode: number; downloadUrl: string; enforce: number; content: string }
+const releases: { latest: Release | null } = { latest: null }
 
 registerSeed('releases', 0, () => {
   releases.latest = null
 })
 
+/** The release after the app's own, 1.0.4 (104). */
+const nextRelease: Release = {
+  version: '1.0.5',
+  versionCode: 105,
+  downloadUrl: 'http://127.0.0.1/download/tavrino-1.0.5.apk',
+  enforce: 0,
+  content: '',
+}
+
+// The three worlds of the version check: no newer release (the default world), one that may be put off, one that may not.
+registerScenario('release-none', () => {
+  releases.latest = null
+})
+registerScenario('release-optional', () => {
+  releases.latest = { ...nextRelease, content: '新版本：优化了下单流程' }
+})
+registerScenario('release-forced', () => {
+  releases.latest = { ...nextRelease, enforce: 1, content: '重要更新：修复了已知问题，请立即更新' }
+})
+
+const releaseBody = {
+  type: 'object',
+  required: ['version', 'versionCode', 'downloadUrl'],
+  additionalProperties: false,
+  properties: {
+    version: { type: 'string', maxLength: 20 },
+    versionCode: { type: 'integer', minimum: 0 },
+    // Any text: a test may publish an address the app must refuse to open.
+    downloadUrl: { type: 'string', maxLength: 500 },
+    enforce: { type: 'integer', enum: [0, 1], default: 0 },
+    content: { type: 'string', maxLength: 500, default: '' },
+  },
+} as const
+
 controlRoutes((app) => {
-  app.post<{ Body: typeof releases.latest }>('/release', async (req) => {
-    releases.latest = req.body
+  // Publishes a release: {version, versionCode, downloadUrl, enforce?, content?}.
+  app.post<{ Body: Release }>('/release', { schema: { body: releaseBody } }, async (req) => {
+    releases.latest = { ...req.body }
     return { ok: true }
   })
 })

@@ -13,6 +13,7 @@ import { bars } from './services'
 import { startIm } from './launch-im'
 
 export function launch(): void {
+  logVisibility()
   const stored = getStoredRecord<UserInfo>('userInfo')
   startIm()
   if (stored && Number(stored.id)) {
@@ -28,6 +29,13 @@ export function launch(): void {
   })
 }
 
+/** The app's show and hide, for the console only. */
+function logVisibility(): void {
+  if (typeof document === 'undefined') return
+  console.log('App Show')
+  document.addEventListener('visibilitychange', () => console.log(document.visibilityState === 'hidden' ? 'App Hide' : 'App Show'))
+}
+
 interface VersionData {
   downloadUrl?: string
   enforce?: unknown
@@ -35,7 +43,10 @@ interface VersionData {
   content?: string
 }
 
-/** Silent on every failure; the server alone decides whether an update exists. */
+/**
+ * Silent on every failure; the server alone decides whether an update exists.
+ * "立即更新" opens the package only at an http(s) address, in a new window.
+ */
 export async function checkVersion(vendor: string): Promise<void> {
   const res = await rawRequest('GET', '/v1/checkVersion', { version: appVersion.name, versionCode: appVersion.code, vendor })
   if (!res.ok || typeof res.body !== 'object' || res.body === null) return
@@ -50,5 +61,5 @@ export async function checkVersion(vendor: string): Promise<void> {
     cancelText: '下次再说',
     showCancel: !enforced,
   })
-  if (go && data.downloadUrl) openExternal(data.downloadUrl)
+  if (go && typeof data.downloadUrl === 'string') openExternal(data.downloadUrl)
 }
