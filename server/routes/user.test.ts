@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
 import { resetState } from '../state'
-import { serviceOrders } from '../data/service-orders'
+import { seedServiceOrder } from '../data/service-orders'
+import { services } from '../data/services'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -95,10 +96,9 @@ describe('favourites belong to the session user', () => {
 describe('the user information', () => {
   it('counts the favourites, the service orders in progress and the wallet of the session user', async () => {
     const customer = await tokenOf(1)
-    serviceOrders.push(
-      ...[0, 1, 2, 2, 3, 4].map((status, i) => ({ orderNo: `S${i}`, userId: 1, status })),
-      { orderNo: 'X', userId: 2, status: 1 },
-    )
+    const service = services[0]
+    for (const status of [0, 1, 2, 2, 3, 4]) seedServiceOrder({ userId: 1, status, service })
+    seedServiceOrder({ userId: 2, status: 1, service })
     const body = await get('/v1/user/info', customer)
     expect(body).toMatchObject({
       status: 1,

@@ -14,7 +14,7 @@ import { serviceById } from '../data/services'
 import { dropFavourite, favouriteCount, favourites, favouritesOf, type ObjectType } from '../data/favourites'
 import { accountRecord } from '../data/accounts'
 import { inviteCodeOf } from '../data/invite-codes'
-import { ordersInService, serviceOrders } from '../data/service-orders'
+import { ordersInService } from '../data/service-orders'
 import { goodsCard } from './home'
 import { serviceCard } from './service'
 
@@ -93,16 +93,5 @@ controlRoutes((app) => {
       .filter((f) => f.userId === id)
       .sort((a, b) => b.at - a.at)
       .map(({ objectType, objectId }) => ({ objectType, objectId }))
-  })
-
-  // Service orders of a status for a user, until the booking fills the list itself: {userId, statuses: [1, 2]}.
-  app.post<{ Body: { userId?: number; statuses?: number[] } }>('/service-orders', async (req, reply) => {
-    const userId = Number(req.body?.userId)
-    const statuses = req.body?.statuses
-    if (!users.has(userId) || !Array.isArray(statuses) || !statuses.every((s) => Number.isInteger(s) && s >= 0 && s <= 4)) {
-      return reply.code(400).send({ ok: false, msg: 'userId of a user and statuses 0 to 4' })
-    }
-    for (const status of statuses) serviceOrders.push({ orderNo: `T${serviceOrders.length + 1}`, userId, status })
-    return { ok: true, inService: ordersInService(userId) }
   })
 })
