@@ -132,6 +132,35 @@ registerSeed('services', 20, () => {
   }
   // The first service carries a round price, shown without decimals.
   if (services[0]) services[0].price = 100
+  // A service booked by the day with a price in jiao and a narrow quantity
+  // range, whose album ends with a video.
+  const tiler = workers.find((w) => w.professionId === 3 && w.city === 4403)
+  if (tiler) {
+    services.push({
+      id: services.length + 1,
+      userId: tiler.userId,
+      name: '全屋美缝',
+      pic: servicePic(6),
+      albumPics: [
+        { type: 1, url: servicePic(6) },
+        { type: 1, url: servicePic(11) },
+        { type: 2, url: '/appstatic/seed/comment-video.mp4' },
+      ],
+      price: 99.9,
+      unit: '天',
+      minAmount: 2,
+      maxAmount: 5,
+      serviceArea: 1,
+      territory: tiler.territory,
+      province: tiler.province,
+      city: tiler.city,
+      region: tiler.region,
+      description: '全市上门服务，签约后专人跟进',
+      ensure: '美缝剂质保三年，起翘脱落免费补做，售后48小时内响应，另赠全屋瓷砖清洁一次',
+      content: '全屋美缝。清缝、打胶、压缝、清洁四道工序，环保美缝剂，颜色现场选定，完工后一周内不沾水即可使用。',
+      sale: 128,
+    })
+  }
 })
 
 export function serviceById(id: number): ServiceRecord | undefined {

@@ -1,13 +1,14 @@
 /** Service lists (by filters and city, or by provider) and service comments. */
-import type { FastifyInstance } from 'fastify'
-import { ok, Refused } from '../envelope'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { ok, Refused, requireUser } from '../envelope'
 import { filterOf, pageOf } from '../paging'
 import { schema } from '../schema'
-import { idField } from '../fields'
+import { idField, wholeId } from '../fields'
 import { publicUser } from '../state'
 import { services, serviceById, SERVICE_PAGE, type ServiceRecord } from '../data/services'
 import { workerOfUser } from '../data/workers'
 import { comments, commentItem } from '../data/comments'
+import { favourites } from '../data/favourites'
 
 export function serviceCard(s: ServiceRecord) {
   return { id: s.id, pic: s.pic, name: s.name, price: s.price, unit: s.unit, sale: s.sale, userInfo: publicUser(s.userId) }
@@ -22,7 +23,31 @@ export function commentsOfProvider(userId: number) {
 const newestFirst = <T extends { id: number; createTime: string }>(rows: T[]) =>
   [...rows].sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
 
+/** The session user's id, or undefined for a guest: the details are public. */
+function viewerOf(req: FastifyRequest): number | undefined {
+  try {
+    return requireUser(req).id
+  } catch {
+    return undefined
+  }
+}
+
 export default async function service(app: FastifyInstance) {
+  // One service with its provider; the id is the path's last part, digits only.
+  app.get('/v1/service/detail/:id', { config: { level: 'data' } }, async (req) => {
+    const id = wholeId((req.params as { id: string }).id)
+    const product = id === undefined ? undefined : serviceById(id)
+    if (!product) throw new Refused('服务不存在或已下架')
+    const worker = workerOfUser(product.userId)
+    const viewer = viewerOf(req)
+    return ok({
+      product: { ...product, albumPics: product.albumPics.map((p) => ({ ...p })) },
+      workerBase: { id: worker?.id ?? 0, userId: product.userId, authStatus: worker?.authStatus ?? 0, userInfo: publicUser(product.userId) },
+      isCollect: viewer !== undefined && favourites.some((f) => f.userId === viewer && f.objectType === 2 && f.objectId === product.id),
+      countService: services.filter((s) => s.userId === product.userId).length,
+    }, 'data')
+  })
+
   app.get('/v1/service/list', {
     config: { level: 'body' },
     schema: {

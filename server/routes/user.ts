@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
 import { pageOf } from '../paging'
 import { schema } from '../schema'
-import { openSession, users } from '../state'
+import { now, openSession, users } from '../state'
 import { controlRoutes } from '../control'
 import { goods } from '../data/goods'
 import { serviceById } from '../data/services'
@@ -81,6 +81,30 @@ export default async function user(app: FastifyInstance) {
     const body = req.body as { objectType: ObjectType; objectId: number }
     if (!dropFavourite(me.id, body.objectType, body.objectId)) throw new Refused('该收藏不存在或已删除')
     return ok({ collectCount: favouriteCount(me.id) }, 'data')
+  })
+
+  // The details screens' toggle: POST adds, PUT takes back. Both refuse at
+  // the top level, which carries status 0 inside `data` as well.
+  const toggleBody = {
+    type: 'object',
+    required: ['objectType', 'objectId'],
+    properties: { objectType, objectId: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+  } as const
+
+  app.post('/v1/user/collect', { config: { level: 'body' }, schema: { body: toggleBody } }, async (req) => {
+    const me = requireUser(req)
+    const body = req.body as { objectType: ObjectType; objectId: number }
+    if (!favouriteCard(body.objectType, body.objectId)) throw new Refused(body.objectType === 1 ? '该商品不存在或已下架' : '该服务不存在或已下架')
+    if (favourites.some((f) => f.userId === me.id && f.objectType === body.objectType && f.objectId === body.objectId)) throw new Refused('已经收藏过了')
+    favourites.push({ userId: me.id, objectType: body.objectType, objectId: body.objectId, at: now() })
+    return ok({ collectCount: favouriteCount(me.id) })
+  })
+
+  app.put('/v1/user/collect', { config: { level: 'body' }, schema: { body: toggleBody } }, async (req) => {
+    const me = requireUser(req)
+    const body = req.body as { objectType: ObjectType; objectId: number }
+    if (!dropFavourite(me.id, body.objectType, body.objectId)) throw new Refused('该收藏不存在或已取消')
+    return ok({ collectCount: favouriteCount(me.id) })
   })
 }
 

@@ -1,4 +1,5 @@
 import { http, request, type Answer, type Envelope, type Failure } from './http'
+import { refusedAtEither } from './verdict'
 import { isRecord } from '@/utils/guards'
 import type { GoodsCardRow, Page } from './types'
 import type { ServiceCardRow } from './service'
@@ -108,4 +109,14 @@ export function listFavourites(q: { page: number; typeId: ObjectType }) {
 /** Drops one favourite; the server refuses inside `data` as it does for the list. */
 export function removeFavourite(body: { objectType: ObjectType; objectId: number }) {
   return http.delete<{ status?: number; msg?: string }>('/v1/user/collect', body, { refusedAt: 'data' })
+}
+
+/** Adds a favourite; a refusal at either level counts. */
+export async function addFavourite(body: { objectType: ObjectType; objectId: number }) {
+  return refusedAtEither(await http.post<{ status?: number; msg?: string }>('/v1/user/collect', body, { refusedAt: 'body' }))
+}
+
+/** Takes a favourite back from a details screen; a refusal at either level counts. */
+export async function cancelFavourite(body: { objectType: ObjectType; objectId: number }) {
+  return refusedAtEither(await http.put<{ status?: number; msg?: string }>('/v1/user/collect', body, { refusedAt: 'body' }))
 }
