@@ -61,6 +61,13 @@ test('a guest invited by a link signs up by SMS code and ends on the me tab; the
   expect(JSON.parse(String(await stored(page, 'userInfo')))).toMatchObject({ id: user.id, chatUserName: `kelvo_${user.id}` })
   expect(await stored(page, 'userInfo')).not.toContain('chatPassWord')
   expect(await earned(standin, inviter)).toBe(before + 200)
+
+  // The inviter's invite screen shows the 2.00 earned.
+  const inviterPage = await page.context().browser()!.newPage()
+  await standin.signIn(inviterPage, inviter)
+  await openRoute(inviterPage, 'pages/activity/invite/invite')
+  await expect(inviterPage.locator('.invite__cash')).toHaveText('¥' + ((before + 200) / 100).toFixed(2))
+  await inviterPage.close()
 })
 
 test('opening the login screen signs the user out, and back leads to the me tab as a guest', async ({ page, standin, toasts }) => {
