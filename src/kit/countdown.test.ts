@@ -79,6 +79,19 @@ describe('useCountdown', () => {
     expect(timeup).not.toHaveBeenCalled()
   })
 
+  it.each([0, -60, Number.NaN])('with timeupWhenOver, a count started at %s raises timeup once, after start returns', async (s) => {
+    const timeup = vi.fn()
+    const scope = effectScope()
+    scopes.push(scope)
+    const clock = scope.run(() => useCountdown({ onTimeup: timeup, timeupWhenOver: true }))!
+    clock.start(s)
+    expect([clock.remaining.value, timeup.mock.calls.length]).toEqual([0, 0])
+    vi.advanceTimersByTime(0)
+    expect(timeup).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(10_000)
+    expect([timeup.mock.calls.length, clock.running.value]).toEqual([1, false])
+  })
+
   it('stops with its scope (a closed screen never raises timeup)', () => {
     const { clock, timeup, scope } = counter()
     clock.start(2)

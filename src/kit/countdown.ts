@@ -22,6 +22,13 @@ import { now, parseServerTime } from '@/utils/time'
 export interface CountdownOptions {
   /** Runs once per started count, when it reaches zero. */
   onTimeup?: () => void
+  /**
+   * A count started with no time left raises its timeup too (once, on the
+   * shared timer's next turn, not inside `start`), instead of ending silently.
+   * Deadlines that must act when they have passed before the screen opened
+   * (the pay-by cancel) want this.
+   */
+  timeupWhenOver?: boolean
 }
 
 interface Count {
@@ -47,7 +54,8 @@ function reschedule(): void {
   if (counting.size === 0) return
   const at = now()
   let wait = 1000
-  for (const c of counting) wait = Math.min(wait, c.deadline - at - (c.remaining.value - 1) * 1000)
+  // A count that is already over (started so on purpose) finishes on the next turn.
+  for (const c of counting) wait = Math.min(wait, c.remaining.value <= 0 ? 0 : c.deadline - at - (c.remaining.value - 1) * 1000)
   timer = setTimeout(tick, Math.max(0, wait))
 }
 
@@ -86,13 +94,13 @@ export function useCountdown(options: CountdownOptions = {}) {
   /**
    * Counts down to a deadline in epoch ms. A deadline already passed (or not
    * a number) is over at once: it shows zero and raises no timeup, since the
-   * count never ran down to zero.
+   * count never ran down to zero, unless `timeupWhenOver` asks for one.
    */
   function run(deadline: number) {
     counting.delete(count)
     count.deadline = Number.isFinite(deadline) ? deadline : 0
     remaining.value = secondsLeft(count.deadline, now())
-    running.value = remaining.value > 0
+    running.value = remaining.value > 0 || options.timeupWhenOver === true
     if (running.value) counting.add(count)
     reschedule()
   }
