@@ -1,11 +1,13 @@
 // npm run bench: builds the app and prints, beside each budget, the gzip size
-// of what the first screen loads, the largest screen chunk, and a Lighthouse
-// mobile run of the home tab. Timings belong here, never in the tests.
+// of what the first screen loads, the largest screen chunk, a Lighthouse
+// mobile run of the home tab, and the push-to-paint time of three taps.
+// Timings belong here, never in the tests.
 import { spawn } from 'node:child_process'
 import path from 'node:path'
 import { budgets, measure, kb } from './bundle-size.mjs'
 import { findChrome } from './chrome.mjs'
 import { buildInto } from './build.mjs'
+import { measurePushToPaint, pushBudgetMs } from './push-to-paint.mjs'
 
 const outDir = path.resolve('.cache/bench-dist')
 const port = Number(process.env.BENCH_PORT ?? 8199)
@@ -51,6 +53,10 @@ try {
     if (process.env.BENCH_JSON) (await import('node:fs')).writeFileSync(process.env.BENCH_JSON, JSON.stringify(lhr))
   } finally {
     await chrome.kill()
+  }
+  const runs = Number(process.env.BENCH_PUSH_RUNS ?? 5)
+  for (const r of await measurePushToPaint(`http://127.0.0.1:${port}`, runs)) {
+    row(`push to paint, ${r.name} (median of ${runs}, 4× CPU)`, `${r.ms} ms`, `≤ ${pushBudgetMs} ms`, r.ms <= pushBudgetMs)
   }
 } finally {
   server.kill()

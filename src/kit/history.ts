@@ -24,7 +24,7 @@ export interface HistoryCalls {
   open(hash: string): Promise<void>
 }
 
-export function hashOf(page: Mirrored): string {
+function hashOf(page: Mirrored): string {
   return '#' + buildUrl(page.route, page.query)
 }
 

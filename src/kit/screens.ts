@@ -67,9 +67,12 @@ export async function loadScreen(route: string): Promise<Component | undefined> 
 
 type Idle = (run: () => void) => void
 
+// Not before the document has loaded: until then the first screen's own
+// pictures and data come first.
 const whenIdle: Idle = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 50)
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 50))
+  if (document.readyState === 'complete') idle()
+  else addEventListener('load', idle, { once: true })
 }
 
 /**
