@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
 import { ok, Refused, requireUser } from '../envelope'
 import { now } from '../state'
-import { serviceById } from '../data/services'
+import { serviceById, services } from '../data/services'
+import { controlRoutes } from '../control'
 import { addressOf } from '../data/addresses'
 import { createServiceOrder } from '../data/service-orders'
 
@@ -66,3 +67,12 @@ export default async function serviceBooking(app: FastifyInstance) {
     return ok({ orderNo: row.orderNo })
   })
 }
+
+controlRoutes((app) => {
+  // A seeded service's id by its name: {name} → {id}.
+  app.get<{ Querystring: { name?: string } }>('/service-by-name', async (req, reply) => {
+    const found = services.find((s) => s.name === req.query.name)
+    if (!found) return reply.code(404).send({ ok: false, msg: 'no such service' })
+    return { id: found.id, userId: found.userId }
+  })
+})

@@ -79,6 +79,8 @@ export const settings = {
   liveBanner: '/appstatic/live/banner.jpg',
   liveShareImage: '/appstatic/live/share.jpg',
   cameraBanner: '/appstatic/camera/banner.jpg',
+  /** The header picture of the service booking sheet. */
+  bookingSheetImage: '/appstatic/img/booking_header.svg',
   guideBottomImage: '/h5/static/img/guide_bottom.png',
   /** Pictures of the me tab, on the server's static icon folder. */
   me: {
