@@ -29,7 +29,7 @@ export interface CommentRecord {
 
 export const comments: CommentRecord[] = []
 
-function addComment(c: Omit<CommentRecord, 'id' | 'createTime' | 'isRecommend'> & { isRecommend?: boolean; createTime?: string }): CommentRecord {
+export function addComment(c: Omit<CommentRecord, 'id' | 'createTime' | 'isRecommend'> & { isRecommend?: boolean; createTime?: string }): CommentRecord {
   const record: CommentRecord = { isRecommend: false, createTime: formatDateTime(now()), ...c, id: comments.length + 1 }
   comments.push(record)
   return record

@@ -2,7 +2,9 @@
  * Choosing pictures from the camera or the album, in the platform's shape:
  * `chooseImage({ count, sourceType })` answers the chosen files with an
  * address for each, or null when the user backs out. The browser build opens
- * a file input; `capture` asks a phone for its camera.
+ * a file input; `capture` asks a phone for its camera. Asked for compressed
+ * pictures only (`sizeType: ['compressed']`), it redraws each large photo on a
+ * canvas as a smaller JPEG before handing it over, as a phone's picker does.
  *
  * `checkPicture` tells whether a file really is a picture the app can send
  * (JPEG, PNG, GIF or WebP by its first bytes, not by its name) and small
@@ -47,9 +49,11 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
       input.remove()
       resolve(value)
     }
-    input.addEventListener('change', () => {
-      const files = [...(input.files ?? [])].slice(0, count)
-      if (files.length === 0) return done(null)
+    const compress = options.sizeType?.length === 1 && options.sizeType[0] === 'compressed'
+    input.addEventListener('change', async () => {
+      const picked = [...(input.files ?? [])].slice(0, count)
+      if (picked.length === 0) return done(null)
+      const files = compress ? await Promise.all(picked.map((f) => compressPicture(f))) : picked
       const tempFiles = files.map((file) => ({ path: URL.createObjectURL(file), file, size: file.size }))
       done({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
     })
@@ -60,6 +64,47 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
 }
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+
+/** A compressed picture's longest side in pixels, its JPEG quality, and the size below which a photo is kept as it is. */
+const COMPRESSED_SIDE = 1600
+const COMPRESSED_QUALITY = 0.8
+const SMALL_ENOUGH_BYTES = 300 * 1024
+
+/**
+ * A photo redrawn on a canvas as a JPEG of at most 1600 pixels a side, when
+ * that is smaller. GIFs (their frames would be lost), files the browser cannot
+ * decode and browsers without a canvas get the file back as it was: the byte
+ * check decides about those.
+ */
+export async function compressPicture(file: File): Promise<File> {
+  if (!/^image\/(jpeg|png|webp)$/.test(file.type) || typeof createImageBitmap !== 'function') return file
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(file)
+  } catch {
+    return file
+  }
+  try {
+    const scale = Math.min(1, COMPRESSED_SIDE / Math.max(bitmap.width, bitmap.height))
+    if (scale === 1 && file.size <= SMALL_ENOUGH_BYTES) return file
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale))
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+    const context = canvas.getContext('2d')
+    if (!context) return file
+    // JPEG has no transparency: a PNG's clear parts become white, not black.
+    context.fillStyle = '#fff'
+    context.fillRect(0, 0, canvas.width, canvas.height)
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', COMPRESSED_QUALITY))
+    if (!blob || blob.size >= file.size) return file
+    return new File([blob], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg', lastModified: file.lastModified })
+  } catch {
+    return file
+  } finally {
+    bitmap.close()
+  }
+}
 
 export type PictureKind = 'jpeg' | 'png' | 'gif' | 'webp'
 
