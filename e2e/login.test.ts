@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test } from './toasts'
+import { openLogin } from './login-screen'
 import { expect, openRoute, type Standin } from './fixtures'
 import { inviteCodeOf } from '../server/data/invite-codes'
 
@@ -19,12 +20,6 @@ async function earned(standin: Standin, userId: number): Promise<number> {
 
 async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => localStorage.getItem(k), key)
-}
-
-/** Opens the login screen straight away (as a 401 would) and waits for its sign-out. */
-async function openLogin(page: Page, toasts: () => Promise<string[]>) {
-  await openRoute(page, 'pages/user/login')
-  await expect.poll(toasts).toContain('退出成功')
 }
 
 test('a guest invited by a link signs up by SMS code and ends on the me tab; the inviter earns 2.00', async ({ page, standin, toasts }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test } from './toasts'
-import { expect, openRoute } from './fixtures'
+import { openLogin } from './login-screen'
+import { expect } from './fixtures'
 import { wechatAccounts } from '../server/data/wechat'
 
 const NEW_PHONE = '13912345678'
@@ -19,11 +20,6 @@ async function authorise(page: Page, account: string, choice: '确认授权' | '
   const closed = auth.waitForEvent('close')
   await auth.getByRole('button', { name: choice }).click()
   await closed
-}
-
-async function openLogin(page: Page, toasts: () => Promise<string[]>) {
-  await openRoute(page, 'pages/user/login')
-  await expect.poll(toasts).toContain('退出成功')
 }
 
 test('an unbound WeChat account is bound to a phone, and the next WeChat login goes straight in', async ({ page, standin, toasts }) => {
