@@ -72,3 +72,6 @@ export function isSameCode(option: unknown, current: unknown): boolean {
 /** The filter rows' options, in the order the rows show them. */
 export const professionOptions = [5, 2, 3, 4].map((value) => ({ value, text: professionId[value] }))
 export const experienceOptions = [1, 2, 3, 4, 5].map((value) => ({ value, text: workExperience[value] }))
+
+/** Type of a construction progress node of a service order. */
+export const progressType: CodeTable = { 0: '开工/进场', 1: '增项补款', 2: '进度汇报', 3: '完工/验收' }
