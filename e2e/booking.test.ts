@@ -98,3 +98,128 @@ test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation to
   await expect.poll(cashierPushed(page, consoleErrors, orderNo)).toBe(true)
   expect(cashierAttempts(consoleErrors)).toBe(1)
 })
+
+/** Picks province, city and district in the region picker by their names. */
+async function pickRegion(page: Page, names: string[]) {
+  const picker = page.locator('.region-picker .van-picker')
+  for (const [column, name] of names.entries()) {
+    const option = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) })
+    await option.dispatchEvent('click')
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  }
+  await picker.getByRole('button', { name: '确认' }).click()
+}
+
+test('a refused, failed or empty submission keeps quantity, day and note and opens no cashier', async ({ page, standin, toasts, consoleErrors }) => {
+  await standin.signIn(page, CUSTOMER)
+  const id = await seamId(standin)
+  const day = await page.evaluate(() => {
+    const d = new Date(Date.now() + 3 * 86400_000)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  await openRoute(page, `pages/service/confirm-order?serviceId=${id}&amount=4&reserveTime=${day}`)
+  await expect(confirm(page).locator('.sconfirm__total')).toHaveText('合计：¥399.60')
+  await confirm(page).getByPlaceholder('选填,可备注服务要求及约定的相关细节').fill('带上工具')
+
+  const envelope = (body: object) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+  const faults: [string, (r: import('@playwright/test').Route) => Promise<void>, string][] = [
+    ['refused at the top', (r) => r.fulfill(envelope({ code: 200, status: 0, msg: '该时段已约满', data: { status: 0, msg: '该时段已约满' } })), '该时段已约满'],
+    ['refused inside data', (r) => r.fulfill(envelope({ code: 200, status: 1, msg: '', data: { status: 0, msg: '服务商暂停接单' } })), '服务商暂停接单'],
+    ['accepted without an order number', (r) => r.fulfill(envelope({ code: 200, status: 1, msg: '', data: {} })), '订单提交失败，请稍后重试'],
+    ['HTTP 500', (r) => r.fulfill({ status: 500, body: 'oops' }), '服务器繁忙，请稍后重试（500）'],
+    ['offline', (r) => r.abort('internetdisconnected'), '网络连接失败，请检查网络'],
+  ]
+  for (const [what, fault, msg] of faults) {
+    await page.route(`**${SUBMIT}`, fault)
+    await submitButton(page).dblclick()
+    await expect.poll(toasts, what).toContain(msg)
+    await expect(submitButton(page), what).toBeEnabled()
+    await page.unroute(`**${SUBMIT}`)
+  }
+  await expect(quantity(page)).toHaveValue('4')
+  await expect(confirm(page).locator('.reserve-date')).toHaveText(day)
+  await expect(confirm(page).getByPlaceholder('选填,可备注服务要求及约定的相关细节')).toHaveValue('带上工具')
+  expect(cashierAttempts(consoleErrors)).toBe(0)
+  expect(await standin.log(SUBMIT)).toHaveLength(0)
+
+  // The same screen then books with what it kept.
+  await submitButton(page).click()
+  await expect.poll(async () => (await standin.log(SUBMIT)).map((r) => r.body)).toEqual([
+    expect.objectContaining({ amount: 4, reserveTime: day, note: '带上工具', serviceId: id }),
+  ])
+  await expect.poll(() => cashierAttempts(consoleErrors)).toBe(1)
+})
+
+test('quantities out of bounds or without a whole number send nothing; the whole number of "2.5" books', async ({ page, standin, toasts }) => {
+  await standin.signIn(page, CUSTOMER)
+  const id = await seamId(standin)
+  // A link may carry any amount: 9 shows as it came, with no total, and cannot be sent.
+  await openRoute(page, `pages/service/confirm-order?serviceId=${id}&amount=9`)
+  await expect(confirm(page).getByText('李先生 13800000001')).toBeVisible()
+  await expect(quantity(page)).toHaveValue('9')
+  await expect(confirm(page).locator('.sconfirm__total')).toHaveText('合计：¥0.00')
+  await submitButton(page).click()
+  await expect.poll(toasts).toContain('最大购买量为5天')
+
+  for (const [text, msg] of [['', '最少购买量为2天'], ['0', '最少购买量为2天'], ['abc', '最少购买量为2天'], ['1', '最少购买量为2天'], ['6', '最大购买量为5天']]) {
+    // Each check shows its own toast: the last one has gone first.
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await quantity(page).fill(text)
+    await submitButton(page).click()
+    await expect(page.locator('.van-toast:visible'), `"${text}"`).toHaveText(msg)
+  }
+  await expect(confirm(page).locator('.sconfirm__total')).toHaveText('合计：¥0.00')
+  expect(await standin.log(SUBMIT)).toHaveLength(0)
+
+  await quantity(page).fill('2.5')
+  await quantity(page).blur()
+  await expect(confirm(page).locator('.sconfirm__total')).toHaveText('合计：¥199.80')
+  await submitButton(page).click()
+  await expect.poll(async () => (await standin.log(SUBMIT)).map((r) => (r.body as { amount: unknown }).amount)).toEqual([2])
+})
+
+test('without an address: the block asks for one, submitting opens the editor, and an address added from the block comes back', async ({ page, standin, toasts }) => {
+  await standin.signIn(page, SHOP_OWNER)
+  const id = await seamId(standin)
+  await openRoute(page, `pages/service/confirm-order?serviceId=${id}&amount=3`)
+  await expect(confirm(page).getByText('请填写服务地址')).toBeVisible()
+  await submitButton(page).click()
+  await expect.poll(toasts).toContain('您还未设置服务地址,请先添加')
+  const editor = page.locator('[data-route="pages/mall/address-edit"]:visible')
+  await expect(editor).toBeVisible({ timeout: 4000 })
+  expect(await standin.log(SUBMIT)).toHaveLength(0)
+  await page.goBack()
+  await expect(confirm(page)).toBeVisible()
+
+  await confirm(page).locator('.sconfirm__address').click()
+  await expect(editor).toBeVisible()
+  await editor.getByPlaceholder('请输入收货人姓名').fill('王五')
+  await editor.getByPlaceholder('请输入联系方式').fill('13712345678')
+  await editor.getByPlaceholder('请输入收货城市').click()
+  await pickRegion(page, ['广东省', '深圳市', '南山区'])
+  await editor.getByPlaceholder('请输入详细收货地址').fill('粤海街道科苑路15号')
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(confirm(page).getByText('王五 13712345678')).toBeVisible()
+  await expect(page.locator('[data-route="pages/service/confirm-order"]')).toHaveCount(1)
+  await expect(quantity(page)).toHaveValue('3')
+  await submitButton(page).click()
+  await expect.poll(async () => (await standin.log(SUBMIT)).length).toBe(1)
+})
+
+test('a confirmation without a service goes home; a details link with an odd id asks nothing', async ({ page, standin, toasts }) => {
+  await standin.signIn(page, CUSTOMER)
+  await page.clock.install()
+  await openRoute(page, 'pages/service/confirm-order?amount=3')
+  await expect.poll(toasts).toContain('获取商品信息出错')
+  await page.clock.runFor(2100)
+  await expect(page.locator('[data-route="pages/index/index"]:visible')).toBeVisible()
+
+  for (const bad of ['1%3Fx', 'abc', '0', '2.5', '-3']) {
+    await page.goto('about:blank')
+    await standin.clearLog()
+    await openRoute(page, `pages/service/service-details?serviceId=${bad}`)
+    await expect(details(page)).toBeVisible()
+    await expect(details(page).getByRole('button', { name: '立即购买' })).toBeDisabled()
+    expect((await standin.log()).filter((r) => r.path.startsWith('/v1/service/')), bad).toEqual([])
+  }
+})
