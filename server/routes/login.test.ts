@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
 import { invitationsOf, lastSms, resetState, setClock, users } from '../state'
@@ -11,8 +11,13 @@ beforeAll(async () => {
   app = await buildApp({ test: true, logger: false })
 })
 afterAll(() => app.close())
+// Only the date stands still, so the stand-in's clock moves exactly as a test sets it.
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
   resetState()
+})
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 const NEW_PHONE = '13912345678'
@@ -48,7 +53,7 @@ describe('GET /v1/identifycode', () => {
     setClock({ at: Date.parse('2024-05-01T10:00:59Z') })
     expect((await askCode(NEW_PHONE)).data).toEqual({ status: 0, msg: '发送太频繁，请1秒后再试' })
     expect(lastSms(NEW_PHONE)).toBe(first)
-    setClock({ at: Date.parse('2024-05-01T10:01:01Z') })
+    setClock({ at: Date.parse('2024-05-01T10:01:00Z') })
     expect((await askCode(NEW_PHONE)).data.status).toBe(1)
   })
 })
@@ -68,7 +73,7 @@ describe('POST /v1/user/session by phone and code', () => {
 
     setClock({ at: Date.parse('2024-05-01T10:10:00Z') })
     const late = await codeFor('13800000001')
-    setClock({ at: Date.parse('2024-05-01T10:15:01Z') })
+    setClock({ at: Date.parse('2024-05-01T10:15:00.001Z') })
     expect(await session({ loginType: 0, phone: '13800000001', code: late })).toMatchObject(refused)
   })
 
@@ -127,7 +132,7 @@ describe('POST /v1/user/session by WeChat', () => {
     expect(await session({ loginType: 3, ...pair(boundAccount) })).toMatchObject({ code: 500 })
 
     await grant('bound')
-    setClock({ at: Date.parse('2024-05-01T10:05:01Z') })
+    setClock({ at: Date.parse('2024-05-01T10:05:00.001Z') })
     expect(await session({ loginType: 3, ...pair(boundAccount) })).toMatchObject({ code: 500 })
   })
 
