@@ -223,3 +223,110 @@ test('a confirmation without a service goes home; a details link with an odd id 
     expect((await standin.log()).filter((r) => r.path.startsWith('/v1/service/')), bad).toEqual([])
   }
 })
+
+test('details: "立即购买" waits for the service, the back key closes the sheet, the days run from tomorrow to next month\'s last day', async ({ page, standin }) => {
+  await standin.signIn(page, CUSTOMER)
+  const id = await seamId(standin)
+  await page.clock.install({ time: new Date(2027, 2, 31, 10, 0, 0) })
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(`**/v1/service/detail/${id}`, async (route) => {
+    await held
+    await route.fallback()
+  })
+  await openRoute(page, `pages/service/service-details?serviceId=${id}`)
+  const buy = details(page).getByRole('button', { name: '立即购买' })
+  await expect(buy).toBeDisabled()
+  await buy.click({ force: true })
+  await expect(sheet(page)).toHaveCount(0)
+  release()
+  await expect(buy).toBeEnabled()
+
+  await buy.click()
+  await expect(sheet(page).locator('.reserve-date')).toHaveText('2027-04-01')
+  await sheet(page).locator('.reserve-date').click()
+  const columns = page.locator('.reserve-date__picker .van-picker-column')
+  await expect(columns.nth(0).locator('.van-picker-column__item')).toHaveText(['2027'])
+  await expect(columns.nth(1).locator('.van-picker-column__item')).toHaveText(['04'])
+  await expect(columns.nth(2).locator('.van-picker-column__item')).toHaveCount(30)
+  await expect(columns.nth(2).locator('.van-picker-column__item').last()).toHaveText('30')
+  const last = columns.nth(2).locator('.van-picker-column__item', { hasText: /^30$/ })
+  await last.dispatchEvent('click')
+  await expect(last).toHaveClass(/van-picker-column__item--selected/)
+  await page.locator('.reserve-date__picker').getByRole('button', { name: '确认' }).click()
+  await expect(sheet(page).locator('.reserve-date')).toHaveText('2027-04-30')
+
+  await page.goBack()
+  await page.clock.runFor(300)
+  await expect(sheet(page)).toHaveCount(0)
+  await expect(details(page)).toBeVisible()
+  // Opened again, the sheet keeps the day and hands it over.
+  await buy.click()
+  await sheet(page).getByRole('button', { name: '立即预约' }).click()
+  await expect(confirm(page)).toBeVisible()
+  expect(decodeURIComponent(page.url())).toContain(`serviceId=${id}&amount=2&reserveTime=2027-04-30`)
+})
+
+test('details: the favourite changes only on an accepted answer; a guest goes to the login screen', async ({ page, standin, toasts }) => {
+  const id = await seamId(standin)
+  await openRoute(page, `pages/service/service-details?serviceId=${id}`)
+  const favButton = details(page).locator('.sdetail__fav')
+  await expect(favButton).toHaveText('收藏')
+  await favButton.click()
+  await expect(page.locator('[data-route="pages/user/login"]:visible')).toBeVisible()
+  expect((await standin.log('/v1/user/collect')).length).toBe(0)
+
+  await page.goto('about:blank')
+  await standin.signIn(page, CUSTOMER)
+  await openRoute(page, `pages/service/service-details?serviceId=${id}`)
+  await expect(details(page).getByText('2天 起订')).toBeVisible()
+  await favButton.dblclick()
+  await expect(favButton).toHaveText('已收藏')
+  await expect.poll(toasts).toContain('收藏成功')
+  expect((await standin.log('/v1/user/collect')).map((r) => r.method)).toEqual(['POST'])
+  expect(await standin.get('favourites', { userId: CUSTOMER })).toContainEqual({ objectType: 2, objectId: id })
+
+  // Refused at either level, the toggle stays and says why.
+  for (const body of [
+    { code: 200, status: 0, msg: '收藏失败，请稍后重试', data: { status: 0, msg: '收藏失败，请稍后重试' } },
+    { code: 200, status: 1, msg: '', data: { status: 0, msg: '该服务已下架' } },
+  ]) {
+    await page.route('**/v1/user/collect', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }))
+    await favButton.click()
+    await expect.poll(toasts).toContain(body.data.msg)
+    await expect(favButton).toHaveText('已收藏')
+    await page.unroute('**/v1/user/collect')
+  }
+  expect(await toasts()).not.toContain('取消收藏成功')
+  await favButton.click()
+  await expect(favButton).toHaveText('收藏')
+  await expect.poll(toasts).toContain('取消收藏成功')
+  expect(await standin.get('favourites', { userId: CUSTOMER })).not.toContainEqual({ objectType: 2, objectId: id })
+})
+
+test('details: the album video waits for a tap and cannot be dragged ahead; the share sheet offers both entries', async ({ page, standin }) => {
+  const id = await seamId(standin)
+  // The phone's share sheet, recording what it was handed.
+  await page.addInitScript(() => {
+    const shared: unknown[] = []
+    Object.assign(window, { __shared: shared })
+    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true })
+  })
+  await openRoute(page, `pages/service/service-details?serviceId=${id}`)
+  await expect(details(page).locator('.sdetail__position')).toHaveText('1/3')
+  const video = details(page).locator('video')
+  await expect(video).toHaveCount(1)
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.autoplay, v.paused, v.hasAttribute('autoplay')])).toEqual([false, true, false])
+  await video.evaluate((v: HTMLVideoElement) => new Promise<void>((done) => (v.readyState >= 1 ? done() : v.addEventListener('loadedmetadata', () => done(), { once: true }))))
+  await video.evaluate((v: HTMLVideoElement) => (v.currentTime = 3))
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(0.5)
+
+  await details(page).locator('[data-button="share"]').click()
+  await expect(page.locator('.share-sheet__entry')).toHaveText(['微信好友', '朋友圈'])
+  await page.locator('.share-sheet__entry', { hasText: '朋友圈' }).click()
+  await details(page).locator('[data-button="share"]').click()
+  await page.locator('.share-sheet__entry', { hasText: '微信好友' }).click()
+  const origin = new URL(page.url()).origin
+  const link = { url: `${origin}/h5/#/pages/service/service-details?serviceId=${id}`, title: '全屋美缝', text: '我在Tavrino商城发现了一个不错的商品,赶快来看看吧。' }
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([link, link])
+})
