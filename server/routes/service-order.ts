@@ -112,13 +112,14 @@ export default async function serviceOrder(app: FastifyInstance) {
   })
 }
 
-type SeedBody = Partial<Omit<SeedOrder, 'service'>> & { serviceId?: number; statuses?: number[] }
+type SeedBody = Partial<Omit<SeedOrder, 'service'>> & { serviceId?: number; serviceName?: string; statuses?: number[] }
 
 const isStatus = (s: unknown) => Number.isInteger(s) && (s as number) >= 0 && (s as number) <= 9
 
 controlRoutes((app) => {
-  // Seeds orders of a user. {userId, statuses: [1, 2]} seeds one plain order per
-  // status; {userId, status, createdAgoMs?, orderType?, serviceId?, quantity?,
+  // Seeds orders of a user (of provider 2's first service, or `serviceId`, or
+  // `serviceName`). {userId, statuses: [1, 2]} seeds one plain order per
+  // status; {userId, status, createdAgoMs?, orderType?, quantity?,
   // address? (null: none), nodes?: [{progressType, needConfirm?, confirmStatus?,
   // agoMs?, albumPics?, progressContent?}] newest first, appraiseStatus?,
   // changedPayFen?, note?} seeds one order as given and answers its record.
@@ -126,7 +127,12 @@ controlRoutes((app) => {
     const body = req.body ?? {}
     const userId = Number(body.userId)
     if (!users.has(userId)) return reply.code(400).send({ ok: false, msg: 'userId of a user' })
-    const service = body.serviceId === undefined ? services.find((s) => s.userId === PROVIDER_ID) : serviceById(Number(body.serviceId))
+    const service =
+      body.serviceName !== undefined
+        ? services.find((s) => s.name === body.serviceName)
+        : body.serviceId === undefined
+          ? services.find((s) => s.userId === PROVIDER_ID)
+          : serviceById(Number(body.serviceId))
     if (!service) return reply.code(400).send({ ok: false, msg: 'no such service' })
     if (Array.isArray(body.statuses)) {
       if (!body.statuses.every(isStatus)) return reply.code(400).send({ ok: false, msg: 'statuses 0 to 9' })
@@ -134,7 +140,7 @@ controlRoutes((app) => {
       return { ok: true, inService: ordersInService(userId), orderNos: rows.map((r) => r.orderNo) }
     }
     if (!isStatus(body.status)) return reply.code(400).send({ ok: false, msg: 'status 0 to 9, or statuses' })
-    const { serviceId: _, statuses: __, ...seed } = body
+    const { serviceId: _id, serviceName: _name, statuses: _statuses, ...seed } = body
     const row = seedServiceOrder({ ...seed, userId, status: body.status as number, service })
     return { ok: true, orderNo: row.orderNo, order: orderRecord(row), nodes: row.nodes.map(nodeRecord) }
   })
