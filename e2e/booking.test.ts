@@ -97,6 +97,13 @@ test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation to
   expect(detail).toMatchObject({ status: 0, payAmount: 299.7 })
   await expect.poll(cashierPushed(page, consoleErrors, orderNo)).toBe(true)
   expect(cashierAttempts(consoleErrors)).toBe(1)
+
+  // Another tap opens the cashier of the same order; no second order is made.
+  const orderNoPushes = () => page.evaluate(() => (window as unknown as { __encoded: string[] }).__encoded.filter((v) => v === 'orderNo').length)
+  const pushes = await orderNoPushes()
+  await submitButton(page).click()
+  await expect.poll(orderNoPushes).toBe(pushes + 1)
+  expect(await standin.log(SUBMIT)).toHaveLength(1)
 })
 
 /** Picks province, city and district in the region picker by their names. */
@@ -329,4 +336,23 @@ test('details: the album video waits for a tap and cannot be dragged ahead; the 
   const origin = new URL(page.url()).origin
   const link = { url: `${origin}/h5/#/pages/service/service-details?serviceId=${id}`, title: '全屋美缝', text: '我在Tavrino商城发现了一个不错的商品,赶快来看看吧。' }
   await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([link, link])
+})
+
+test('details: "咨询" opens the chat with the provider and the service', async ({ page, standin }) => {
+  const { id, userId } = (await standin.get('service-by-name', { name: '全屋美缝' })) as { id: number; userId: number }
+  await standin.signIn(page, CUSTOMER)
+  await openRoute(page, `pages/service/service-details?serviceId=${id}`)
+  await expect(details(page).getByText('2天 起订')).toBeVisible()
+  await details(page).getByRole('button', { name: '咨询' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/message/chat\\?userId=${userId}&productId=${id}$`))
+
+})
+
+test('details: a provider tapping "咨询" on their own service gets the message list', async ({ page, standin }) => {
+  const { id, userId } = (await standin.get('service-by-name', { name: '全屋美缝' })) as { id: number; userId: number }
+  await standin.signIn(page, userId)
+  await openRoute(page, `pages/service/service-details?serviceId=${id}`)
+  await expect(details(page).getByText('2天 起订')).toBeVisible()
+  await details(page).getByRole('button', { name: '咨询' }).click()
+  await expect(page).toHaveURL(/#\/pages\/message\/message$/)
 })
