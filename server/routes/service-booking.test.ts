@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import { buildApp } from '../app'
 import { now, resetState } from '../state'
 import { services } from '../data/services'
-import { addresses } from '../data/addresses'
+import { addAddress, addresses } from '../data/addresses'
 import { findOrder, serviceOrders } from '../data/service-orders'
 import { bookableDay } from './service-booking'
 
@@ -95,12 +95,16 @@ describe('the booking', () => {
     ['a quantity in words', { amount: 'abc' }, undefined],
     ['no quantity', { amount: undefined }, '缺少参数amount'],
     ['another provider', { workerId: 2 }, '服务商信息有误，请重新下单'],
-    ['another user\'s address', { addressId: 99999 }, '服务地址不存在，请重新选择'],
+    ['another user\'s address', { addressId: -1 }, '服务地址不存在，请重新选择'],
+    ['an unknown address', { addressId: 99999 }, '服务地址不存在，请重新选择'],
     ['an unknown service', { serviceId: 99999 }, '服务不存在或已下架'],
     ['yesterday', { reserveTime: dayjs(now()).subtract(1, 'day').format('YYYY-MM-DD') }, '预约时间不在可预约范围内'],
     ['two months ahead', { reserveTime: dayjs(now()).add(2, 'month').format('YYYY-MM-DD') }, '预约时间不在可预约范围内'],
     ['an impossible day', { reserveTime: '2027-02-30' }, '预约时间不在可预约范围内'],
   ])('refuses %s at the top level and creates nothing', async (_, over, msg) => {
+    if (over.addressId === -1) {
+      over = { addressId: addAddress(3, { name: '王五', phone: '13712345678', provinceId: 44, cityId: 4403, regionId: 440305, detail: '科苑路15号', isDefault: 1 }).addressId }
+    }
     const before = serviceOrders.length
     const answer = await send('POST', '/v1/service/order/submit', await tokenOf(1), order(over))
     expect(answer).toMatchObject({ code: 200, status: 0, data: { status: 0 } })
