@@ -126,3 +126,62 @@ test('opened without an order number: "订单号不存在", then the order list'
   await expect(screen(page, 'pages/service/order-list')).toBeVisible()
   expect((await standin.log()).filter((r) => r.path.startsWith('/v1/service/order/detail'))).toHaveLength(0)
 })
+
+test('an unpaid order whose pay-by time passed before opening: closed, no countdown, one cancel', async ({ page, standin }) => {
+  const orderNo = await seedOrder(standin, { status: 0, createdAgoMs: PAY_BY_MS + 60_000 })
+  await standin.signIn(page, 1)
+  await page.clock.install()
+  await openOrder(page, orderNo)
+  await expect(detail(page).locator('.sod__state-text')).toHaveText('交易关闭')
+  await expect(detail(page).locator('.sod__left')).toHaveCount(0)
+  await page.clock.runFor(3000)
+  await expect(bar(page).getByRole('button')).toHaveText(['删除订单'])
+  await expect(detail(page).locator('.sod__tag')).toHaveText('已经取消')
+  expect((await standin.log('/v1/service/order/cancel')).map((r) => r.body)).toEqual([{ orderNo }])
+})
+
+test('awaiting acceptance: only the booking step, no tag or action; a changed price shows both amounts', async ({ page, standin }) => {
+  const orderNo = await seedOrder(standin, { status: 1, changedPayFen: 8000 })
+  await standin.signIn(page, 1)
+  await openOrder(page, orderNo)
+  await expect(detail(page).locator('.sod__state-text')).toHaveText('等待接单')
+  const steps = detail(page).locator('.sod__fixed')
+  await expect(steps.locator('.sod__fixed-title')).toHaveText(['用户下单'])
+  await expect(steps.locator('.sod__fixed-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  await expect(steps.locator('.sod__fixed-line')).toHaveText(/^预约时间：\d{4}-\d\d-\d\d$/)
+  await expect(detail(page).locator('.sod__tag')).toHaveCount(0)
+  await expect(bar(page).getByRole('button')).toHaveCount(0)
+  await expect(detail(page).locator('.sod__sum-value')).toHaveText('¥80.00')
+  await expect(detail(page).locator('.sod__sum-was')).toHaveText('¥2000.00')
+  await expect(detail(page).locator('.sod__paid')).toHaveText('¥80')
+  expect(await standin.log('/v1/service/progress/list')).toHaveLength(1)
+
+  // Back goes on to the order list, with this screen below it.
+  await detail(page).getByRole('button', { name: '返回' }).click()
+  await expect(screen(page, 'pages/service/order-list').locator(`[data-order-no="${orderNo}"]`)).toBeVisible()
+  await expect(page.locator('[data-route="pages/service/order-detail"]')).toHaveCount(1)
+})
+
+test('"在线沟通" opens the chat with the provider; "拨打电话" dials the provider', async ({ page, standin }) => {
+  const orderNo = await seedOrder(standin, { status: 2 })
+  const provider = ((await standin.post('service-orders', { userId: 1, status: 4 })) as { order: { userInfo: { id: number; phone: string } } }).order.userInfo
+  await standin.signIn(page, 1)
+  await openOrder(page, orderNo)
+  await expect(detail(page).locator('.sod__nickname')).not.toHaveText('')
+  const dialled = page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        document.addEventListener('click', (e) => {
+          const a = e.target as HTMLAnchorElement
+          if (a.href?.startsWith('tel:')) {
+            e.preventDefault()
+            resolve(a.href)
+          }
+        }, { capture: true })
+      }),
+  )
+  await detail(page).getByRole('button', { name: '拨打电话' }).click()
+  expect(await dialled).toBe('tel:' + provider.phone)
+  await detail(page).getByRole('button', { name: '在线沟通' }).click()
+  await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain(`pages/message/chat?userId=${provider.id}`)
+})
