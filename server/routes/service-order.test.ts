@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
-import { resetState } from '../state'
+import { resetState, setClock } from '../state'
 import { findOrder, seedServiceOrder, type SeedNode } from '../data/service-orders'
 import { services } from '../data/services'
 
@@ -11,6 +11,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 beforeEach(() => resetState())
+afterEach(() => setClock({ offsetMs: 0 }))
 
 async function tokenOf(userId: number): Promise<string> {
   return (await app.inject({ method: 'POST', url: '/__test__/session', payload: { userId } })).json().token
@@ -111,5 +112,33 @@ describe('the order list', () => {
     const s = services[0]
     expect(only[0]).toMatchObject({ userInfo: { id: s.userId }, orderGoodsItem: [{ productId: s.id, productUnit: s.unit }] })
     expect((await call('GET', '/v1//service/order/list?orderState=bogus', token)).status).toBe(0)
+  })
+})
+
+describe('seeding for journeys', () => {
+  const post = async (payload: object) => (await app.inject({ method: 'POST', url: '/__test__/service-orders', payload })).json()
+
+  it('writes times relative to the stand-in clock and keeps a customer without address', async () => {
+    const at = new Date(2027, 0, 1, 12, 0, 0).getTime()
+    setClock({ at })
+    const seeded = await post({ userId: 1, status: 2, createdAgoMs: 3_600_000, address: null, nodes: [{ progressType: 3 }, { progressType: 0, agoMs: 1_800_000 }] })
+    expect(seeded.order).toMatchObject({
+      createTime: '2027-01-01 11:00:00',
+      paymentTime: '2027-01-01 11:01:00',
+      deliveryTime: '2027-01-01 11:02:00',
+      receiverName: '',
+      receiverDetailAddress: '',
+    })
+    expect(seeded.nodes.map((n: { progressType: number; createTime: string; needConfirm: number }) => [n.progressType, n.createTime, n.needConfirm])).toEqual([
+      [3, '2027-01-01 11:59:00', 1],
+      [0, '2027-01-01 11:30:00', 0],
+    ])
+  })
+
+  it('still seeds one plain order per status for the me tab', async () => {
+    const answer = await post({ userId: 1, statuses: [0, 1, 2, 4] })
+    expect(answer).toMatchObject({ ok: true, inService: 2 })
+    expect(answer.orderNos).toHaveLength(4)
+    expect((await post({ userId: 99, statuses: [1] })).ok).toBe(false)
   })
 })
