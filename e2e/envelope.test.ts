@@ -1,4 +1,5 @@
 import { test, expect, openRoute } from './fixtures'
+import { recordToasts } from './toasts'
 import type { Route } from '@playwright/test'
 
 // Each fault of the server or the network shows the client's toast; the screen
@@ -39,11 +40,16 @@ test('a request without an answer gives up after 60 s', async ({ page }) => {
 })
 
 test('a code 401 clears the stored session and opens the login screen once', async ({ page, standin }) => {
+  const toasts = await recordToasts(page)
   await standin.signIn(page, 1)
   await page.route('**/v1/{goods,worker}/index?*', (r) => r.fulfill({ json: { code: 401, error: '登录已过期，请重新登录' } }))
   await openRoute(page, 'pages/index/index')
-  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
+  // The login screen ends the session as it opens, so its "退出成功" follows the server's text.
+  await expect.poll(toasts).toContain('登录已过期，请重新登录')
+  await expect(page).toHaveURL(/#\/pages\/user\/login$/)
   expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([null, null])
+  // Two requests answered 401 together open one login screen.
+  await expect(page.locator('[data-route="pages/user/login"]')).toHaveCount(1)
 })
 
 test('wrong types in queries are refused by the stand-in with its envelope', async ({ request }) => {
