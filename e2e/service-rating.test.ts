@@ -91,9 +91,11 @@ test('rating a finished order from its detail: pictures in thumbnail order, the 
   const order = await finishedOrder(standin)
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, `pages/service/order-detail?orderNo=${encodeURIComponent(order.orderNo)}`)
-  await page.getByText('立即评价').click()
+  await page.getByText('立即评价').dblclick()
   const screen = rateScreen(page)
   await expect(screen.getByText(order.serviceName)).toBeVisible()
+  // A double tap opens one rating screen.
+  await expect(page.locator('[data-route="pages/service/publish-rate"]')).toHaveCount(1)
 
   await pick(page, [pictures.red, pictures.green])
   await pick(page, [pictures.blue])
@@ -105,6 +107,7 @@ test('rating a finished order from its detail: pictures in thumbnail order, the 
   await rate(page, [5, 4, 3], '师傅准时上门，美缝很整齐')
   await standin.clearLog()
   await page.clock.install()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
   const submit = screen.getByRole('button', { name: '提交评论' })
   await submit.dblclick()
   await expect(page.getByText('感谢您的用心评价,我们会努力做得更好~')).toBeVisible()
@@ -124,6 +127,7 @@ test('rating a finished order from its detail: pictures in thumbnail order, the 
 
   await page.clock.runFor(2000)
   await expect(page).toHaveURL(/#\/pages\/service\/order-list$/)
+  await expect(page.locator('[data-route="pages/service/order-list"]:visible').getByText('服务完成')).toBeVisible()
 
   await openRoute(page, `pages/service/service-commnet?serviceId=${order.serviceId}`)
   const comment = page.locator('.comment', { hasText: '师傅准时上门，美缝很整齐' })
@@ -166,21 +170,37 @@ test('the second of three uploads fails: nothing posted, the form kept, and sent
   for (const [i, p] of [pictures.red, pictures.green, pictures.blue].entries()) expect(await served(page, images[i])).toEqual(p.buffer)
 })
 
-test('a hand-over for another order: the mismatch toast and back after 2000 ms, nothing sent', async ({ page, standin }) => {
-  const order = await finishedOrder(standin)
-  await standin.signIn(page, CUSTOMER)
-  await page.addInitScript(() => localStorage.setItem('appraiseOrderData', JSON.stringify({ orderNo: 'S-other', appraiseSource: 2, orderGoods: [] })))
-  await page.clock.install()
-  await openRoute(page, 'pages/user/user')
-  await page.evaluate((no) => {
-    location.hash = `#/pages/service/publish-rate?orderNo=${encodeURIComponent(no)}`
-  }, order.orderNo)
-  await expect(page.getByText('获取订单信息出错,请刷新页面再试')).toBeVisible()
-  await expect(rateScreen(page).getByRole('button', { name: '提交评论' })).toBeDisabled()
-  await page.clock.runFor(2000)
-  await expect(rateScreen(page)).toHaveCount(0)
-  expect(await standin.log('/v1/product/comment')).toHaveLength(0)
-})
+for (const [name, stored] of [
+  ['for another order', { orderNo: 'S-other', appraiseSource: 2, orderGoods: [] }],
+  ['that is not a record', '{"orderNo":'],
+] as const) {
+  test(`a hand-over ${name}: the mismatch toast and back to the order after 2000 ms, nothing sent`, async ({ page, standin }) => {
+    const order = await finishedOrder(standin)
+    await standin.signIn(page, CUSTOMER)
+    // Whatever the order screen hands over, the phone keeps this instead.
+    await page.addInitScript((value) => {
+      const set = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, v: string) {
+        set.call(this, key, key === 'appraiseOrderData' ? (typeof value === 'string' ? value : JSON.stringify(value)) : v)
+      }
+    }, stored)
+    await page.clock.install()
+    await openRoute(page, `pages/service/order-detail?orderNo=${encodeURIComponent(order.orderNo)}`)
+    const tap = page.getByText('立即评价')
+    await expect(tap).toBeVisible()
+    // From here time moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await tap.click()
+    await expect(page.getByText('获取订单信息出错,请刷新页面再试')).toBeVisible()
+    await expect(rateScreen(page).getByRole('button', { name: '提交评论' })).toBeDisabled()
+    await page.clock.runFor(1900)
+    await expect(rateScreen(page)).toHaveCount(1)
+    await page.clock.runFor(100)
+    await expect(rateScreen(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/service\/order-detail\?orderNo=/)
+    expect(await standin.log('/v1/product/comment')).toHaveLength(0)
+  })
+}
 
 test('a large photo (over 5 MB as picked) is sent as a smaller JPEG drawn on a canvas', async ({ page, standin }) => {
   const order = await finishedOrder(standin)
