@@ -25,3 +25,14 @@ export interface GoodsCardRow {
   price: number | string
   collection?: number
 }
+
+/** The user record as the server sends it (the store adds the IM fields). */
+export interface UserRecord {
+  id: number
+  groupId: number
+  nickname: string
+  avatar: string
+  phone: string
+  gender: number | string
+  personalizedSignature: string
+}

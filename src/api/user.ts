@@ -1,7 +1,9 @@
 import { http, request, type Answer, type Envelope, type Failure } from './http'
 import { refusedAtEither } from './verdict'
 import { isRecord } from '@/utils/guards'
-import type { GoodsCardRow, Page } from './types'
+import type { GoodsCardRow, Page, UserRecord } from './types'
+
+export type { UserRecord }
 import type { ServiceCardRow } from './service'
 
 // ---- signing in ----------------------------------------------------------------
@@ -65,16 +67,6 @@ export interface Account {
   paymentPwd?: string
 }
 
-/** The user record as the server sends it (the store adds the IM fields). */
-export interface UserRecord {
-  id: number
-  groupId: number
-  nickname: string
-  avatar: string
-  phone: string
-  gender: number | string
-  personalizedSignature: string
-}
 
 export interface UserInfoAnswer {
   userInfo?: UserRecord

@@ -12,19 +12,13 @@
 import { defineStore } from 'pinia'
 import { onScopeDispose, ref } from 'vue'
 import { removeStorage, setStorage } from '@/platform/storage'
+import type { UserRecord } from '@/api/types'
 import { chatPasswordOf, chatUserNameOf, createIm, imState, type ImActions } from './im'
 
 export { chatPasswordOf, chatUserNameOf } from './im'
 
 /** The signed-in user's record, as the server sends it plus the IM fields. */
-export interface UserInfo {
-  id: number
-  groupId: number
-  nickname: string
-  avatar: string
-  phone: string
-  gender: number | string
-  personalizedSignature: string
+export interface UserInfo extends UserRecord {
   chatUserName?: string
   chatPassWord?: string
   [key: string]: unknown
