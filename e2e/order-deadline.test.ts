@@ -43,7 +43,7 @@ for (const [name, control, expected, later] of cases) {
 
 test('a flash order whose deadline passed before it was opened: closed at once, no countdown, one cancel', async ({ page, standin }) => {
   await stillAt(page, standin)
-  const orderNo = await seedOrder(standin, { status: 0, orderType: 1, createdAgoMs: 61 * MINUTE } as Parameters<typeof seedOrder>[1])
+  const orderNo = await seedOrder(standin, { status: 0, orderType: 1, createdAgoMs: 61 * MINUTE })
   await standin.signIn(page, 1)
   await openOrder(page, orderNo)
   await expect(detail(page).locator('.sod__state-text')).toHaveText('交易关闭')

@@ -1,6 +1,7 @@
 /**
  * The pictures a form collects before it is submitted (ratings, feedback):
- * picked from the camera or the album, checked by their bytes, kept locally
+ * picked from the camera or the album (large photos come back from the
+ * picker compressed), checked by their bytes, kept locally
  * and uploaded only when the form is sent, one after the other, in the order
  * they are shown.
  *
