@@ -188,6 +188,19 @@ describe('expiry', () => {
     warn.mockRestore()
   })
 
+  it('a screen closed while its requests were out starts no count and sends nothing', async () => {
+    let answer!: (a: SettingAnswer) => void
+    settingAnswer = () => new Promise((r) => (answer = r))
+    const { d, cancel, scope } = screen(unpaid('2020-06-20 10:58:00', 1))
+    const done = d.load(Promise.resolve(unpaid('2020-06-20 10:58:00', 1)))
+    scope.stop()
+    answer(failed)
+    await done
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(cancel).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a screen closed before the deadline sends nothing', async () => {
     vi.setSystemTime(local(11, 59, 58))
     const { d, cancel, scope } = screen(unpaid('2020-06-20 10:00:00'))

@@ -39,9 +39,10 @@
  *   deadline already passed expires on the next turn of the timer, so such an
  *   order is cancelled too. One screen sends at most one cancel.
  * - The count starts at `firstValue` right away (the cashiers show it
- *   running until the order arrives) and stops with the screen.
+ *   running until the order arrives) and stops with the screen; a screen
+ *   closed while its requests were out works nothing out afterwards.
  */
-import { readonly, ref, shallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, readonly, ref, shallowRef } from 'vue'
 import { useCountdown } from '@/kit/countdown'
 import { getOrderSetting } from '@/api/order'
 import { now, secondsUntil } from '@/utils/time'
@@ -76,6 +77,9 @@ export function useOrderDeadline(options: OrderDeadlineOptions) {
   const setting = shallowRef<OrderSetting | null>(useDefaults ? { ...DEFAULT_ORDER_SETTING } : null)
   let loading = false
   let cancelSent = false
+  // A screen closed while its requests were out starts no count afterwards.
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
 
   const count = useCountdown({ onTimeup: expire, timeupWhenOver: true })
   count.startUntil(endsAt.value)
@@ -113,6 +117,7 @@ export function useOrderDeadline(options: OrderDeadlineOptions) {
       order.catch(() => null),
       requestSetting().catch(() => null),
     ])
+    if (gone) return
     if (answered) setting.value = answered
     else if (useDefaults) setting.value = { ...DEFAULT_ORDER_SETTING }
     if (!arrived || !setting.value) return
