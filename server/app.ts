@@ -14,6 +14,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
 import { Refused, Unauthorized, levelOf, refusal, sendEnvelope } from './envelope'
 import { logRequest, resetState, type LoggedRequest } from './state'
+import { redactSecrets } from './redact'
 import { nonFinitePath } from './schema'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -81,7 +82,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.addHook('preValidation', async (req) => {
     const row = logged.get(req)
     if (!row) return
-    row.body = (req.headers['content-type'] ?? '').startsWith('multipart/') ? '(multipart)' : req.body ?? null
+    row.body = (req.headers['content-type'] ?? '').startsWith('multipart/') ? '(multipart)' : redactSecrets(req.body ?? null)
   })
 
   // Coercion reads "1e309" as Infinity, which passes any integer schema, and a
