@@ -1,22 +1,67 @@
 /**
- * Wallet accounts: the balance in whole fen, the points and whether a payment
- * password is set. A user without a record has an empty wallet.
+ * Wallet accounts: the points and the payment password of each user; the
+ * balance is the ledger's (`cashOf` in ./ledger), never kept here. The
+ * password is stored only as a salted scrypt hash and compared in constant
+ * time; answers say only whether one is set.
+ *
+ *   setPaymentPassword(userId, '135790')      // six digits, else a Refused
+ *   checkPaymentPassword(userId, typed)       // false without a password set
+ *   hasPaymentPassword(userId)
+ *   clearPaymentPassword(userId)              // tests
+ *   accountRecord(userId)                     // the `account` record of the answers
+ *
+ * Seeds: the customer (id 1) has the password "123456", the shop owner none.
  */
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { Refused } from '../envelope'
 import { registerSeed } from '../state'
-import { fenToYuan } from '../../src/utils/money'
-import { CUSTOMER_ID, SHOP_OWNER_ID } from './users'
+import { fenToYuan, type Fen } from '../../src/utils/money'
+import { cashOf } from './ledger'
+import { CUSTOMER_ID } from './users'
 
 export interface WalletAccount {
-  cashFen: number
+  cashFen: Fen
   integral: number
   /** The payment password is never sent; only whether there is one. */
   hasPaymentPwd: boolean
 }
 
-export const accounts = new Map<number, WalletAccount>()
+interface PasswordHash {
+  salt: Buffer
+  hash: Buffer
+}
+
+const integrals = new Map<number, number>()
+const passwords = new Map<number, PasswordHash>()
+
+const PAYMENT_PWD = /^\d{6}$/
+
+function hashOf(pwd: string, salt: Buffer): Buffer {
+  return scryptSync(pwd, salt, 32)
+}
+
+export function setPaymentPassword(userId: number, pwd: unknown): void {
+  if (typeof pwd !== 'string' || !PAYMENT_PWD.test(pwd)) throw new Refused('支付密码须为6位数字')
+  const salt = randomBytes(16)
+  passwords.set(userId, { salt, hash: hashOf(pwd, salt) })
+}
+
+export function checkPaymentPassword(userId: number, pwd: unknown): boolean {
+  const stored = passwords.get(userId)
+  if (!stored || typeof pwd !== 'string' || !PAYMENT_PWD.test(pwd)) return false
+  return timingSafeEqual(stored.hash, hashOf(pwd, stored.salt))
+}
+
+export function hasPaymentPassword(userId: number): boolean {
+  return passwords.has(userId)
+}
+
+export function clearPaymentPassword(userId: number): void {
+  passwords.delete(userId)
+}
 
 export function accountOf(userId: number): WalletAccount {
-  return accounts.get(userId) ?? { cashFen: 0, integral: 0, hasPaymentPwd: false }
+  return { cashFen: cashOf(userId), integral: integrals.get(userId) ?? 0, hasPaymentPwd: hasPaymentPassword(userId) }
 }
 
 /** The `account` record of the answers: the balance in yuan, "password" once one is set. */
@@ -26,7 +71,8 @@ export function accountRecord(userId: number): { cash: number; integral: number;
 }
 
 registerSeed('accounts', 10, () => {
-  accounts.clear()
-  accounts.set(CUSTOMER_ID, { cashFen: 128850, integral: 320, hasPaymentPwd: true })
-  accounts.set(SHOP_OWNER_ID, { cashFen: 5600005, integral: 0, hasPaymentPwd: false })
+  integrals.clear()
+  passwords.clear()
+  integrals.set(CUSTOMER_ID, 320)
+  setPaymentPassword(CUSTOMER_ID, '123456')
 })
