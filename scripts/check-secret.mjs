@@ -16,10 +16,10 @@ function* files(dir) {
 
 /** Exits the process with a message when the secret is in the build under outDir. */
 export function checkSecret(outDir) {
-  const source = readFileSync(path.resolve('server/im.ts'), 'utf8')
+  const source = readFileSync(path.resolve('server/im/accounts.ts'), 'utf8')
   const fallback = /IM_MASTER_SECRET\s*\|\|\s*'([^']+)'/.exec(source)?.[1]
   if (!fallback) {
-    console.error('check-secret: the default master secret was not found in server/im.ts')
+    console.error('check-secret: the default master secret was not found in server/im/accounts.ts')
     process.exit(1)
   }
   const secrets = [fallback, process.env.IM_MASTER_SECRET].filter(Boolean)
