@@ -1,38 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
-import { openSession, resetState } from '../state'
-import { CUSTOMER_ID, PROVIDER_ID } from '../data/users'
+import { describe, expect, it } from 'vitest'
+import { signedIn, testApp } from '../test-helpers'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildApp({ test: true })
-})
-afterAll(() => app.close())
-
-let customer = ''
-let provider = ''
-beforeEach(() => {
-  resetState()
-  customer = openSession(CUSTOMER_ID)
-  provider = openSession(PROVIDER_ID)
-})
+const app = testApp()
+const who = signedIn()
 
 const nanshan = { addressId: 0, name: '张三', phone: '13912340000', detail: '科苑路8号', isDefault: 0, provinceId: 44, cityId: 4403, regionId: 440305 }
 
-async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, token: string, payload?: object) {
-  const res = await app.inject({ method, url, headers: { sessiontoken: token }, payload })
-  return res.json()
-}
-
-const list = async (token: string) => (await call('GET', '/v1/user/address', token)).data.list as Array<Record<string, unknown>>
+const list = async (token: string) => (await app.send('GET', '/v1/user/address', token)).data.list as Array<Record<string, unknown>>
 
 describe('saving an address', () => {
   it('adds with the names of the picked region and answers the new id at the top level', async () => {
-    const body = await call('POST', '/v1/user/address', provider, nanshan)
+    const body = await app.send('POST', '/v1/user/address', who.provider, nanshan)
     expect(body.status).toBe(1)
     expect(body.data.address).toMatchObject({ provinceName: '广东省', cityName: '深圳市', regionName: '南山区', detail: '科苑路8号' })
-    expect((await list(provider)).map((a) => a.addressId)).toEqual([body.data.address.addressId])
+    expect((await list(who.provider)).map((a) => a.addressId)).toEqual([body.data.address.addressId])
   })
 
   it.each([
@@ -47,22 +28,22 @@ describe('saving an address', () => {
     ['six-digit province and city codes', { provinceId: 440000, cityId: 440300 }, '所选地区不存在，请重新选择'],
   ])('refuses %s at the top level and stores nothing', async (_what, change, msg) => {
     for (const method of ['POST', 'PUT'] as const) {
-      const body = await call(method, '/v1/user/address', customer, { ...nanshan, ...change, addressId: method === 'POST' ? 0 : 1 })
+      const body = await app.send(method, '/v1/user/address', who.customer, { ...nanshan, ...change, addressId: method === 'POST' ? 0 : 1 })
       expect([body.status, body.data.msg]).toEqual([0, msg])
     }
-    expect(await list(customer)).toHaveLength(2)
+    expect(await list(who.customer)).toHaveLength(2)
   })
 
   it('accepts a detail of exactly 100 characters', async () => {
-    expect((await call('POST', '/v1/user/address', customer, { ...nanshan, detail: '号'.repeat(100) })).status).toBe(1)
+    expect((await app.send('POST', '/v1/user/address', who.customer, { ...nanshan, detail: '号'.repeat(100) })).status).toBe(1)
   })
 
   it('keeps one default per user and leaves other users alone', async () => {
-    await call('POST', '/v1/user/address', provider, { ...nanshan, isDefault: 1 })
-    const added = await call('POST', '/v1/user/address', customer, { ...nanshan, isDefault: 1 })
-    const rows = await list(customer)
+    await app.send('POST', '/v1/user/address', who.provider, { ...nanshan, isDefault: 1 })
+    const added = await app.send('POST', '/v1/user/address', who.customer, { ...nanshan, isDefault: 1 })
+    const rows = await list(who.customer)
     expect(rows.filter((a) => a.isDefault === 1).map((a) => a.addressId)).toEqual([added.data.address.addressId])
-    expect((await list(provider))[0].isDefault).toBe(1)
+    expect((await list(who.provider))[0].isDefault).toBe(1)
   })
 })
 
@@ -72,31 +53,31 @@ describe("another user's address", () => {
     ['changed', 'PUT', '/v1/user/address', { ...nanshan, addressId: 1 }, 'body'],
     ['deleted', 'DELETE', '/v1/user/address', { addressId: 1 }, 'data'],
   ] as const)('is not %s: "地址不存在" at the endpoint\'s level', async (_what, method, url, payload, level) => {
-    const body = await call(method, url, provider, payload)
+    const body = await app.send(method, url, who.provider, payload)
     expect(body.data).toMatchObject({ status: 0, msg: '地址不存在' })
     if (level === 'body') expect(body.status).toBe(0)
-    expect((await list(customer)).map((a) => a.name)).toEqual(['李先生', '李太太'])
+    expect((await list(who.customer)).map((a) => a.name)).toEqual(['李先生', '李太太'])
   })
 })
 
 describe('the checkouts\' address (default 1)', () => {
   const pick = async (token: string, addressId: number) =>
-    ((await call('GET', `/v1/user/address?default=1&addressId=${addressId}`, token)).data.list as Array<{ addressId: number }>).map((a) => a.addressId)
+    ((await app.send('GET', `/v1/user/address?default=1&addressId=${addressId}`, token)).data.list as Array<{ addressId: number }>).map((a) => a.addressId)
 
   it('gives the asked address when it is the user\'s, else the default, else the latest', async () => {
-    expect(await pick(customer, 2)).toEqual([2])
-    expect(await pick(customer, 0)).toEqual([1])
-    expect(await pick(provider, 2)).toEqual([])
-    await call('POST', '/v1/user/address', provider, nanshan)
-    const latest = (await call('POST', '/v1/user/address', provider, { ...nanshan, name: '李四' })).data.address.addressId
-    expect(await pick(provider, 1)).toEqual([latest])
+    expect(await pick(who.customer, 2)).toEqual([2])
+    expect(await pick(who.customer, 0)).toEqual([1])
+    expect(await pick(who.provider, 2)).toEqual([])
+    await app.send('POST', '/v1/user/address', who.provider, nanshan)
+    const latest = (await app.send('POST', '/v1/user/address', who.provider, { ...nanshan, name: '李四' })).data.address.addressId
+    expect(await pick(who.provider, 1)).toEqual([latest])
   })
 })
 
 describe('deleting', () => {
   it('removes exactly the address with that id', async () => {
-    const body = await call('DELETE', '/v1/user/address', customer, { addressId: 1 })
+    const body = await app.send('DELETE', '/v1/user/address', who.customer, { addressId: 1 })
     expect(body.data.status).toBe(1)
-    expect((await list(customer)).map((a) => a.addressId)).toEqual([2])
+    expect((await list(who.customer)).map((a) => a.addressId)).toEqual([2])
   })
 })

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
+import { describe, expect, it } from 'vitest'
+import { testApp } from '../test-helpers'
 import { openSession } from '../state'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildApp({ test: true })
-})
-afterAll(() => app.close())
+const app = testApp()
 
 describe('GET /v1/chat/user/info/:id', () => {
   it('gives the peer’s IM record; a bad or unknown id answers a non-200 code with 用户不存在', async () => {

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { testApp } from '../test-helpers'
 import { creditInvitation, openSession, resetState } from '../state'
 import { inviteCodeOf } from '../data/invite-codes'
 import { CUSTOMER_ID } from '../data/users'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildApp({ test: true })
-})
-afterAll(() => app.close())
+const app = testApp()
 beforeEach(() => resetState())
 
 const get = async (url: string, token = '') => (await app.inject({ url, headers: token ? { sessiontoken: token } : {} })).json()

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { testApp } from '../test-helpers'
 import { invitationsOf, lastSms, resetState, setClock, users } from '../state'
 import { inviteCodeOf } from '../data/invite-codes'
 import { wechatAccounts } from '../data/wechat'
 import { accountOf, passwordFits } from '../im/accounts'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildApp({ test: true, logger: false })
-})
-afterAll(() => app.close())
+const app = testApp({ logger: false })
 // Only the date stands still, so the stand-in's clock moves exactly as a test sets it.
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })

@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { buildApp } from '../app'
+import { testApp } from '../test-helpers'
 import { now, resetState } from '../state'
 import { services } from '../data/services'
 import { addAddress, addresses } from '../data/addresses'
 import { findOrder, serviceOrders } from '../data/service-orders'
 import { bookableDay } from './service-booking'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildApp({ test: true })
-})
-afterAll(() => app.close())
+const app = testApp()
 beforeEach(() => resetState())
-
-async function tokenOf(userId: number): Promise<string> {
-  return (await app.inject({ method: 'POST', url: '/__test__/session', payload: { userId } })).json().token
-}
-const send = async (method: 'GET' | 'POST' | 'PUT', url: string, token?: string, payload?: object) =>
-  (await app.inject({ method, url, headers: token ? { sessiontoken: token } : {}, payload })).json()
 
 const seam = () => services.find((s) => s.name === '全屋美缝')!
 const tomorrow = () => dayjs(now()).add(1, 'day').format('YYYY-MM-DD')
@@ -28,33 +17,33 @@ const myAddress = () => addresses.find((a) => a.userId === 1)!.addressId
 describe('service details', () => {
   it('answer the service, its provider, the count of its services and whether the viewer keeps it', async () => {
     const s = seam()
-    const guest = await send('GET', `/v1/service/detail/${s.id}`)
+    const guest = await app.send('GET', `/v1/service/detail/${s.id}`)
     expect(guest).toMatchObject({ status: 1, data: { status: 1, product: { id: s.id, name: '全屋美缝', price: 99.9, unit: '天', minAmount: 2, maxAmount: 5, userId: s.userId }, workerBase: { userId: s.userId, authStatus: 2, userInfo: { id: s.userId } }, isCollect: false } })
     expect(guest.data.product.albumPics.map((p: { type: number }) => p.type)).toEqual([1, 1, 2])
     expect(guest.data.countService).toBe(services.filter((x) => x.userId === s.userId).length)
 
-    const customer = await tokenOf(1)
-    await send('POST', '/v1/user/collect', customer, { objectType: 2, objectId: s.id })
-    expect((await send('GET', `/v1/service/detail/${s.id}`, customer)).data.isCollect).toBe(true)
-    expect((await send('GET', `/v1/service/detail/${s.id}`, await tokenOf(2))).data.isCollect).toBe(false)
+    const customer = await app.tokenOf(1)
+    await app.send('POST', '/v1/user/collect', customer, { objectType: 2, objectId: s.id })
+    expect((await app.send('GET', `/v1/service/detail/${s.id}`, customer)).data.isCollect).toBe(true)
+    expect((await app.send('GET', `/v1/service/detail/${s.id}`, await app.tokenOf(2))).data.isCollect).toBe(false)
   })
 
   it.each(['0', 'abc', '1.5', '-1', '01', '99999', '1%3Fx'])('refuse the id %j inside data', async (bad) => {
-    expect(await send('GET', `/v1/service/detail/${bad}`)).toMatchObject({ status: 1, data: { status: 0, msg: '服务不存在或已下架' } })
+    expect(await app.send('GET', `/v1/service/detail/${bad}`)).toMatchObject({ status: 1, data: { status: 0, msg: '服务不存在或已下架' } })
   })
 })
 
 describe('the favourite toggle', () => {
   it('adds once, takes back once, each refusal at both levels', async () => {
-    const customer = await tokenOf(1)
+    const customer = await app.tokenOf(1)
     const s = seam()
     const body = { objectType: 2, objectId: s.id }
-    expect(await send('POST', '/v1/user/collect', customer, body)).toMatchObject({ status: 1 })
-    expect(await send('POST', '/v1/user/collect', customer, body)).toMatchObject({ status: 0, msg: '已经收藏过了', data: { status: 0 } })
+    expect(await app.send('POST', '/v1/user/collect', customer, body)).toMatchObject({ status: 1 })
+    expect(await app.send('POST', '/v1/user/collect', customer, body)).toMatchObject({ status: 0, msg: '已经收藏过了', data: { status: 0 } })
     // Another user's toggle touches only their own.
-    expect(await send('PUT', '/v1/user/collect', await tokenOf(3), body)).toMatchObject({ status: 0, data: { status: 0 } })
-    expect(await send('PUT', '/v1/user/collect', customer, body)).toMatchObject({ status: 1 })
-    expect(await send('PUT', '/v1/user/collect', customer, body)).toMatchObject({ status: 0, msg: '该收藏不存在或已取消' })
+    expect(await app.send('PUT', '/v1/user/collect', await app.tokenOf(3), body)).toMatchObject({ status: 0, data: { status: 0 } })
+    expect(await app.send('PUT', '/v1/user/collect', customer, body)).toMatchObject({ status: 1 })
+    expect(await app.send('PUT', '/v1/user/collect', customer, body)).toMatchObject({ status: 0, msg: '该收藏不存在或已取消' })
   })
 
   it.each([
@@ -63,13 +52,13 @@ describe('the favourite toggle', () => {
     [{ objectType: 3, objectId: 1 }, undefined],
     [{ objectType: 2, objectId: 1.5 }, undefined],
   ])('refuses %j', async (body, msg) => {
-    const answer = await send('POST', '/v1/user/collect', await tokenOf(1), body)
+    const answer = await app.send('POST', '/v1/user/collect', await app.tokenOf(1), body)
     expect(answer).toMatchObject({ status: 0, data: { status: 0 } })
     if (msg) expect(answer.msg).toBe(msg)
   })
 
   it('needs a session', async () => {
-    expect((await send('POST', '/v1/user/collect', undefined, { objectType: 2, objectId: 1 })).code).toBe(401)
+    expect((await app.send('POST', '/v1/user/collect', undefined, { objectType: 2, objectId: 1 })).code).toBe(401)
   })
 })
 
@@ -79,7 +68,7 @@ describe('the booking', () => {
   })
 
   it("creates an unpaid order of the customer at the service's price, summed in fen", async () => {
-    const answer = await send('POST', '/v1/service/order/submit', await tokenOf(1), order())
+    const answer = await app.send('POST', '/v1/service/order/submit', await app.tokenOf(1), order())
     expect(answer).toMatchObject({ code: 200, status: 1 })
     const row = findOrder(answer.data.orderNo)!
     expect(row).toMatchObject({ userId: 1, workerId: seam().userId, status: 0, quantity: 3, totalFen: 29970, payFen: 29970, reserveTime: tomorrow(), note: '请带鞋套' })
@@ -106,7 +95,7 @@ describe('the booking', () => {
       over = { addressId: addAddress(3, { name: '王五', phone: '13712345678', provinceId: 44, cityId: 4403, regionId: 440305, detail: '科苑路15号', isDefault: 1 }).addressId }
     }
     const before = serviceOrders.length
-    const answer = await send('POST', '/v1/service/order/submit', await tokenOf(1), order(over))
+    const answer = await app.send('POST', '/v1/service/order/submit', await app.tokenOf(1), order(over))
     expect(answer).toMatchObject({ code: 200, status: 0, data: { status: 0 } })
     if (msg) expect(answer.msg).toBe(msg)
     expect(serviceOrders.length).toBe(before)
@@ -114,8 +103,8 @@ describe('the booking', () => {
 
   it("refuses a provider's booking of their own service and a guest's", async () => {
     const own = services.find((s) => s.userId === 2)!
-    expect((await send('POST', '/v1/service/order/submit', await tokenOf(2), order({ serviceId: own.id, workerId: 2 }))).status).toBe(0)
-    expect((await send('POST', '/v1/service/order/submit', undefined, order())).code).toBe(401)
+    expect((await app.send('POST', '/v1/service/order/submit', await app.tokenOf(2), order({ serviceId: own.id, workerId: 2 }))).status).toBe(0)
+    expect((await app.send('POST', '/v1/service/order/submit', undefined, order())).code).toBe(401)
   })
 })
 

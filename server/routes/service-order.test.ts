@@ -1,23 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { testApp } from '../test-helpers'
 import { resetState, setClock } from '../state'
 import { findOrder, seedServiceOrder, type SeedNode } from '../data/service-orders'
 import { services } from '../data/services'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildApp({ test: true })
-})
-afterAll(() => app.close())
+const app = testApp()
 beforeEach(() => resetState())
 afterEach(() => setClock({ offsetMs: 0 }))
-
-async function tokenOf(userId: number): Promise<string> {
-  return (await app.inject({ method: 'POST', url: '/__test__/session', payload: { userId } })).json().token
-}
-const call = async (method: 'GET' | 'PUT', url: string, token: string, payload?: object) =>
-  (await app.inject({ method, url, headers: { sessiontoken: token }, payload })).json()
 
 const seed = (status: number, nodes: SeedNode[] = [], userId = 1) => seedServiceOrder({ userId, status, service: services[0], nodes }).orderNo
 
@@ -34,9 +23,9 @@ describe('the order actions hold only in their state', () => {
     ['delete', 4, [], 4],
     ['delete', 0, [], null],
   ] as [string, number, SeedNode[], number | null][])('%s in status %i', async (action, status, nodes, after) => {
-    const token = await tokenOf(1)
+    const token = await app.tokenOf(1)
     const orderNo = seed(status, nodes)
-    const body = await call('PUT', `/v1/service/order/${action}`, token, { orderNo })
+    const body = await app.send('PUT', `/v1/service/order/${action}`, token, { orderNo })
     const row = findOrder(orderNo)!
     if (after === null) {
       expect(body).toMatchObject({ status: 0 })
@@ -49,20 +38,20 @@ describe('the order actions hold only in their state', () => {
       if (action === 'receipt') expect(body.data.order).toMatchObject({ status: 3, confirmStatus: 1 })
       if (action === 'delete') {
         expect(row.deleted).toBe(true)
-        expect((await call('GET', '/v1//service/order/list?orderState=', token)).data.list).toEqual([])
+        expect((await app.send('GET', '/v1//service/order/list?orderState=', token)).data.list).toEqual([])
       }
     }
   })
 
   it('refuses missing, odd and foreign order numbers on every endpoint', async () => {
-    const token = await tokenOf(1)
+    const token = await app.tokenOf(1)
     const foreign = seed(0, [], 2)
     for (const orderNo of [foreign, 'a/b', '1?x', 'nope']) {
       const path = encodeURIComponent(orderNo)
       for (const url of [`/v1/service/order/detail/${path}`, `/v1/service/order/info/${path}`, `/v1/service/progress/list?orderNo=${path}`]) {
-        expect((await call('GET', url, token)).data).toMatchObject({ status: 0, msg: '订单不存在' })
+        expect((await app.send('GET', url, token)).data).toMatchObject({ status: 0, msg: '订单不存在' })
       }
-      expect(await call('PUT', '/v1/service/order/cancel', token, { orderNo })).toMatchObject({ status: 0, msg: '订单不存在' })
+      expect(await app.send('PUT', '/v1/service/order/cancel', token, { orderNo })).toMatchObject({ status: 0, msg: '订单不存在' })
     }
     expect(findOrder(foreign)!.status).toBe(0)
   })
@@ -77,15 +66,15 @@ describe('node decisions', () => {
     ['agree', { progressType: 1, needConfirm: 1, confirmStatus: 1 }, 2, null],
     ['agree', { progressType: 1, needConfirm: 1 }, 3, null],
   ] as [string, SeedNode, number, number | null][])('%s %o in status %i', async (action, node, status, after) => {
-    const token = await tokenOf(1)
+    const token = await app.tokenOf(1)
     const orderNo = seed(status, [node])
     const id = findOrder(orderNo)!.nodes[0].id
     const before = findOrder(orderNo)!.nodes[0].confirmStatus
-    const body = await call('PUT', `/v1/service/progress/${action}?progressId=${id}`, token)
+    const body = await app.send('PUT', `/v1/service/progress/${action}?progressId=${id}`, token)
     expect(body.status).toBe(after === null ? 0 : 1)
     expect(findOrder(orderNo)!.nodes[0].confirmStatus).toBe(after ?? before)
     if (after !== null) {
-      const info = await call('GET', `/v1/service/progress/info?orderNo=${orderNo}&progressId=${id}`, token)
+      const info = await app.send('GET', `/v1/service/progress/info?orderNo=${orderNo}&progressId=${id}`, token)
       expect(info.data.progress).toMatchObject({ confirmStatus: after })
       expect(info.data.progress.updateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     }
@@ -94,24 +83,24 @@ describe('node decisions', () => {
   it("refuses another customer's node", async () => {
     const orderNo = seed(2, [{ progressType: 1, needConfirm: 1 }], 2)
     const id = findOrder(orderNo)!.nodes[0].id
-    expect(await call('PUT', `/v1/service/progress/agree?progressId=${id}`, await tokenOf(1))).toMatchObject({ status: 0 })
+    expect(await app.send('PUT', `/v1/service/progress/agree?progressId=${id}`, await app.tokenOf(1))).toMatchObject({ status: 0 })
     expect(findOrder(orderNo)!.nodes[0].confirmStatus).toBe(0)
   })
 })
 
 describe('the order list', () => {
   it('filters by state on the double-slash path and sends amounts as yuan', async () => {
-    const token = await tokenOf(1)
+    const token = await app.tokenOf(1)
     const unpaid = seed(0)
     seed(2)
     seed(1, [], 2)
-    const all = (await call('GET', '/v1//service/order/list?orderState=', token)).data.list
+    const all = (await app.send('GET', '/v1//service/order/list?orderState=', token)).data.list
     expect(all).toHaveLength(2)
-    const only = (await call('GET', '/v1//service/order/list?orderState=unPaid', token)).data.list
+    const only = (await app.send('GET', '/v1//service/order/list?orderState=unPaid', token)).data.list
     expect(only.map((o: { orderSn: string }) => o.orderSn)).toEqual([unpaid])
     const s = services[0]
     expect(only[0]).toMatchObject({ userInfo: { id: s.userId }, orderGoodsItem: [{ productId: s.id, productUnit: s.unit }] })
-    expect((await call('GET', '/v1//service/order/list?orderState=bogus', token)).status).toBe(0)
+    expect((await app.send('GET', '/v1//service/order/list?orderState=bogus', token)).status).toBe(0)
   })
 })
 
