@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, openRoute } from './fixtures'
+import { pickRegion } from './region-picker'
 
 const CUSTOMER = 1
 const list = (page: Page) => page.locator('[data-route="pages/mall/address"]:visible')
@@ -8,17 +9,6 @@ const editor = (page: Page) => page.locator('[data-route="pages/mall/address-edi
 const cards = (page: Page) => list(page).locator('.address-card')
 
 type Stored = { addressId: number; name: string; phone: string; provinceName: string; cityName: string; regionName: string; detail: string; isDefault: number }
-
-/** Picks province, city and district in the region picker by their names. */
-async function pickRegion(page: Page, names: string[]) {
-  const picker = page.locator('.region-picker .van-picker')
-  for (const [column, name] of names.entries()) {
-    const option = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) })
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await picker.getByRole('button', { name: '确认' }).click()
-}
 
 test('add, edit and delete an address from the me tab\'s list', async ({ page, standin }) => {
   await standin.signIn(page, CUSTOMER)

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, openRoute, type Standin } from './fixtures'
 import { test } from './toasts'
+import { tracePushes } from './push-trace'
+import { pickRegion } from './region-picker'
 
 const CUSTOMER = 1
 const SHOP_OWNER = 3 // a signed-in user without any address
@@ -19,35 +21,11 @@ async function seamId(standin: Standin): Promise<number> {
   return ((await standin.get('service-by-name', { name: '全屋美缝' })) as { id: number }).id
 }
 
-/**
- * While the cashier is not part of the build, its push fails and the address
- * stays: the query the push built is read from what the app URI-encoded (each
- * key, then its value), the route from the page stack's report of the missing
- * screen. Once the cashier stands, the address itself shows the push.
- */
-async function traceEncoding(page: Page) {
-  await page.addInitScript(() => {
-    const encode = window.encodeURIComponent
-    const seen: string[] = []
-    Object.assign(window, { __encoded: seen })
-    window.encodeURIComponent = (v) => {
-      seen.push(String(v))
-      return encode(v)
-    }
-  })
-}
-function cashierPushed(page: Page, consoleErrors: string[], orderNo: string) {
-  return async () => {
-    if (decodeURIComponent(page.url()).includes(`#/${CASHIER}?orderNo=${orderNo}`)) return true
-    const built = await page.evaluate(() => (window as unknown as { __encoded: string[] }).__encoded)
-    const inQuery = built.some((v, i) => v === 'orderNo' && built[i + 1] === orderNo)
-    return inQuery && consoleErrors.some((e) => e.includes(`"${CASHIER}"`))
-  }
-}
+// While the cashier is not part of the build, each push to it ends in the page stack's report of the missing route.
 const cashierAttempts = (consoleErrors: string[]) => consoleErrors.filter((e) => e.includes(`"${CASHIER}"`)).length
 
 test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation total, one order, the cashier', async ({ page, standin, toasts, consoleErrors }) => {
-  await traceEncoding(page)
+  const trace = await tracePushes(page, consoleErrors)
   await standin.signIn(page, CUSTOMER)
   const id = await seamId(standin)
   await openRoute(page, `pages/service/service-details?serviceId=${id}`)
@@ -84,10 +62,8 @@ test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation to
   const [sent] = await standin.log(SUBMIT)
   expect(sent.body).toMatchObject({ amount: 3, serviceId: id, note: '下午两点后上门' })
   // The order number is the one the stand-in holds, unpaid at 299.70.
-  const orderNo = await page.evaluate(() => {
-    const built = (window as unknown as { __encoded: string[] }).__encoded
-    return built[built.lastIndexOf('orderNo') + 1]
-  })
+  const built = await trace.encoded()
+  const orderNo = built[built.lastIndexOf('orderNo') + 1]
   const stored = (await standin.get('service-orders', { orderNo })) as StoredOrder
   expect(stored.row).toMatchObject({ userId: CUSTOMER, status: 0, quantity: 3, payFen: 29970, note: '下午两点后上门' })
   const detail = await page.evaluate(async (no) => {
@@ -95,27 +71,16 @@ test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation to
     return (await (await fetch('/v1/service/order/detail/' + encodeURIComponent(no), { headers: { sessionToken: token } })).json()).data.order
   }, orderNo)
   expect(detail).toMatchObject({ status: 0, payAmount: 299.7 })
-  await expect.poll(cashierPushed(page, consoleErrors, orderNo)).toBe(true)
+  await expect.poll(trace.pushed(CASHIER, 'orderNo', orderNo)).toBe(true)
   expect(cashierAttempts(consoleErrors)).toBe(1)
 
   // Another tap opens the cashier of the same order; no second order is made.
-  const orderNoPushes = () => page.evaluate(() => (window as unknown as { __encoded: string[] }).__encoded.filter((v) => v === 'orderNo').length)
+  const orderNoPushes = async () => (await trace.encoded()).filter((v) => v === 'orderNo').length
   const pushes = await orderNoPushes()
   await submitButton(page).click()
   await expect.poll(orderNoPushes).toBe(pushes + 1)
   expect(await standin.log(SUBMIT)).toHaveLength(1)
 })
-
-/** Picks province, city and district in the region picker by their names. */
-async function pickRegion(page: Page, names: string[]) {
-  const picker = page.locator('.region-picker .van-picker')
-  for (const [column, name] of names.entries()) {
-    const option = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) })
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await picker.getByRole('button', { name: '确认' }).click()
-}
 
 test('a refused, failed or empty submission keeps quantity, day and note and opens no cashier', async ({ page, standin, toasts, consoleErrors }) => {
   await standin.signIn(page, CUSTOMER)

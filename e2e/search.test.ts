@@ -1,6 +1,7 @@
 import { test, expect, openRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 import { expectFailedPageAskedAgain, reachBottom } from './paging'
+import { tracePushes } from './push-trace'
 
 const SEARCH = '/v1/search'
 const box = (page: Page) => page.getByPlaceholder('请输入您要搜索的内容')
@@ -155,25 +156,8 @@ test('a slow answer for an earlier tab never replaces the rows of the newer one'
 })
 
 test('a goods picture or name opens the goods, its shop line the shop', async ({ page, consoleErrors }) => {
-  // While the goods and shop screens are not built, a push to them fails and the address
-  // stays; the query the tap built is then read from what the app URI-encoded (each key,
-  // then its value), and the route from the page stack's report of the missing screen.
-  await page.addInitScript(() => {
-    const encode = window.encodeURIComponent
-    const seen: string[] = []
-    Object.assign(window, { __encoded: seen })
-    window.encodeURIComponent = (v) => {
-      seen.push(String(v))
-      return encode(v)
-    }
-  })
-  const encoded = () => page.evaluate(() => (window as unknown as { __encoded: string[] }).__encoded)
-  const pushed = (route: string, key: string, value: string) => async () => {
-    if (decodeURIComponent(page.url()).includes(`#/${route}?${key}=${value}`)) return true
-    const built = await encoded()
-    const inQuery = built.some((v, i) => v === key && built[i + 1] === value)
-    return inQuery && consoleErrors.some((e) => e.includes(`"${route}"`))
-  }
+  // While the goods and shop screens are not built, a push to them fails and the address stays.
+  const trace = await tracePushes(page, consoleErrors)
   for (const part of ['.goods-card__pic-box', '.goods-card__name', '.sresult__shop']) {
     await page.goto('about:blank')
     consoleErrors.length = 0
@@ -183,9 +167,9 @@ test('a goods picture or name opens the goods, its shop line the shop', async ({
     const goods = (await (await answer).json()).data.product[1]
     expect(goods.id).not.toBe(goods.shopId)
     await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(8)
-    await page.evaluate(() => ((window as unknown as { __encoded: string[] }).__encoded.length = 0))
+    await trace.forget()
     await page.locator('.sresult__grid .goods-card').nth(1).locator(part).click()
     const [route, key, value] = part === '.sresult__shop' ? ['pages/mall/shop', 'shopId', String(goods.shopId)] : ['pages/mall/goods-details', 'gid', String(goods.id)]
-    await expect.poll(pushed(route, key, value)).toBe(true)
+    await expect.poll(trace.pushed(route, key, value)).toBe(true)
   }
 })
