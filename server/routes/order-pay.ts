@@ -1,6 +1,13 @@
 /**
- * Paying orders: POST "/v1/order/pay" (balance, WeChat Pay, Alipay) and the
- * wallet's test controls.
+ * Paying orders: POST "/v1/order/pay" (balance, WeChat Pay, Alipay), the
+ * providers' pages (../pay.ts) and the wallet's test controls.
+ *
+ * "/v1/order/pay" {orderId, method, orderType, paymentPwd?}: the app counts any
+ * delivered answer as paid, so a refusal is code 500 with the reason in
+ * `error`. "balance" needs the password, the cash and the user's own unpaid
+ * order within its deadline, and never pays a top-up; "wxpay"/"alipay" answer
+ * `data` = {provider, ticket, payUrl, amount}: a single-use ticket that the
+ * provider page settles.
  *
  * Test controls (STANDIN_TEST=1):
  *   POST /__test__/wallet {userId, cashFen?, paymentPwd?: "six digits" | null}
@@ -9,11 +16,65 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { controlRoutes } from '../control'
+import { ok, requireUser } from '../envelope'
+import { refusedAs500 } from '../untested'
+import payPages from '../pay'
+import { openTicket, payByBalance, registerPayable, type Provider } from '../data/payments'
+import { findOrder, markPaid } from '../data/service-orders'
+import { orderSetting } from './order-setting'
+import { fenToYuan } from '../../src/utils/money'
+import type { PayOrderType } from '../data/ledger'
 import { cashOf, cashOutRow, cashOutsOf, recordRow, recordsOf, setCash } from '../data/ledger'
 import { clearPaymentPassword, hasPaymentPassword, setPaymentPassword } from '../data/accounts'
 import { users } from '../state'
 
-export default async function orderPayRoutes(_app: FastifyInstance) {}
+const MINUTE_MS = 60_000
+
+// A service order pays by its creation plus the platform's overtime of its kind.
+registerPayable(3, (userId, orderNo) => {
+  const row = findOrder(orderNo)
+  if (!row || row.deleted || row.userId !== userId) return undefined
+  const minutes = row.orderType === 0 ? orderSetting.values.normalOrderOvertime : orderSetting.values.flashOrderOvertime
+  return { amountFen: row.payFen, unpaid: row.status === 0, payBy: row.createdAt + minutes * MINUTE_MS, settle: () => void markPaid(orderNo) }
+})
+
+interface PayBody {
+  orderId: string
+  method: 'balance' | Provider
+  orderType: PayOrderType
+  paymentPwd?: string
+}
+
+export default async function orderPayRoutes(app: FastifyInstance) {
+  await app.register(payPages)
+
+  await app.register(async (scope) => {
+    scope.setErrorHandler(refusedAs500)
+    scope.post<{ Body: PayBody }>('/v1/order/pay', {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['orderId', 'method', 'orderType'],
+          properties: {
+            orderId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' },
+            method: { enum: ['balance', 'wxpay', 'alipay'] },
+            orderType: { type: 'integer', enum: [1, 2, 3] },
+            paymentPwd: { type: 'string' },
+          },
+        },
+      },
+    }, async (req) => {
+      const me = requireUser(req)
+      const { orderId, method, orderType, paymentPwd } = req.body
+      if (method === 'balance') {
+        payByBalance(me.id, orderType, orderId, paymentPwd)
+        return ok({ orderNo: orderId })
+      }
+      const ticket = openTicket(me.id, orderType, orderId, method)
+      return ok({ provider: method, ticket: ticket.id, payUrl: '/pay/page?ticket=' + encodeURIComponent(ticket.id), amount: fenToYuan(ticket.amountFen) })
+    })
+  })
+}
 
 controlRoutes((app) => {
   app.post<{ Body: { userId: number; cashFen?: number; paymentPwd?: string | null } }>('/wallet', {
