@@ -80,6 +80,7 @@ export default defineConfig({
       '/amap': standin,
       '/pay': standin,
       '/wechat': standin,
+      '/banklogo': standin,
     },
   },
   test: {

@@ -79,6 +79,11 @@ export const settings = {
   liveBanner: '/appstatic/live/banner.jpg',
   liveShareImage: '/appstatic/live/share.jpg',
   cameraBanner: '/appstatic/camera/banner.jpg',
+  /**
+   * Base address of the bank-logo picture service; a card's logo is this,
+   * "/combo.png?d=cashier&t=" and the card's bank code.
+   */
+  bankLogoBase: setting(env.VITE_BANK_LOGO_BASE, '/banklogo'),
   /** The header picture of the service booking sheet. */
   bookingSheetImage: '/appstatic/img/booking_header.svg',
   guideBottomImage: '/h5/static/img/guide_bottom.png',
