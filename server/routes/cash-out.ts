@@ -1,0 +1,43 @@
+/**
+ * Cash-out to one of the user's own bound cards: "/v1/account/cashOut". The
+ * gross amount (fee included) is two decimals, at least 1 yuan and at most
+ * the cash; the fee is worked out here by the same module the app shows it
+ * with, and the ledger takes the gross as one record. The app counts every
+ * delivered answer of the request as success, so a refusal is code 500 with
+ * the reason; the applications list refuses inside `data`.
+ */
+import type { FastifyInstance } from 'fastify'
+import { ok, Refused, requireUser } from '../envelope'
+import { fenOf, schema } from '../schema'
+import { pageOf } from '../paging'
+import { refusedAs500 } from '../untested'
+import { cardOf } from '../data/bank-cards'
+import { cashOf, cashOut, cashOutRow, cashOutsOf } from '../data/ledger'
+import { CASH_OUT_MIN_AMOUNT_FEN, cashOutFee } from '../../src/utils/cash-out-fee'
+
+const cashOutBody = {
+  type: 'object',
+  required: ['amount', 'bankId'],
+  properties: { amount: schema.money, bankId: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+} as const
+
+export default async function cashOutRoutes(app: FastifyInstance) {
+  app.post<{ Body: { amount: string; bankId: number } }>('/v1/account/cashOut', { schema: { body: cashOutBody }, errorHandler: refusedAs500 }, async (req) => {
+    const me = requireUser(req)
+    if (!cardOf(me.id, req.body.bankId)) throw new Refused('请选择提现银行卡')
+    const fen = fenOf(req.body.amount)
+    if (fen < CASH_OUT_MIN_AMOUNT_FEN) throw new Refused('提现金额需大于1元')
+    if (fen > cashOf(me.id)) throw new Refused('输入的提现金额大于当前余额')
+    const application = cashOut(me.id, fen, cashOutFee(fen).feeFen, req.body.bankId)
+    return ok(cashOutRow(application))
+  })
+
+  app.get<{ Querystring: { page: number; limit?: number } }>('/v1/account/cashOut', {
+    config: { level: 'data' },
+    schema: { querystring: { type: 'object', properties: { page: schema.page, limit: schema.limit } } },
+  }, async (req) => {
+    const me = requireUser(req)
+    const { page, limit = 10 } = req.query
+    return ok(pageOf(cashOutsOf(me.id).map(cashOutRow), page, limit, '/v1/account/cashOut'), 'data')
+  })
+}
