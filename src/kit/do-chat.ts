@@ -7,15 +7,15 @@ import { toastRefusal } from '@/api/http'
 import { buildUrl, navigateTo } from '@/kit/stack'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
+import { idOf } from '@/utils/guards'
 import { useStore } from '@/stores/session'
 import type { Conversation, ProductCard } from '@/im/types'
 
 const CHAT = 'pages/message/chat'
 
-/** A user id as the server knows it: a whole number above 0. */
-function idOf(v: unknown): number | undefined {
-  const s = String(v ?? '').trim()
-  return /^[1-9]\d{0,9}$/.test(s) ? Number(s) : undefined
+/** A user id handed over as a number or a text, blanks around it ignored. */
+function userIdOf(v: unknown): number | undefined {
+  return idOf(String(v ?? '').trim())
 }
 
 async function fetchPeer(userId: number): Promise<boolean> {
@@ -32,7 +32,7 @@ async function fetchPeer(userId: number): Promise<boolean> {
 /** From an order screen: the counterpart's app user id. Resolves true when the chat opened. */
 export async function doChat(userId: number | string | undefined | null): Promise<boolean> {
   if (userId === undefined || userId === null || userId === '' || userId === 0 || userId === '0') return false
-  const id = idOf(userId)
+  const id = userIdOf(userId)
   if (id === undefined) {
     toast('用户不存在')
     return false
@@ -54,7 +54,7 @@ export async function doChatForItem(sellerId: number | string | undefined, item:
   const store = useStore()
   if (!store.hasLogin) return navigateTo({ url: '/pages/user/login' })
   const me = Number((store.userInfo as { id?: number }).id)
-  const seller = idOf(sellerId)
+  const seller = userIdOf(sellerId)
   if (seller !== undefined && seller === me) return navigateTo({ url: '/pages/message/message' })
   if (seller === undefined) {
     toast('用户不存在')
