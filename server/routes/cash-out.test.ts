@@ -36,10 +36,11 @@ describe('POST /v1/account/cashOut', () => {
     ['500', 325, 0],
   ] as const)('%j yuan takes its gross from the ledger with the shared fee', async (amount, feeFen, leftFen) => {
     const body = await call('POST', '/v1/account/cashOut', { amount, bankId: cardId })
-    expect(body).toMatchObject({ code: 200, status: 1, data: { status: 0, serviceAmount: feeFen / 100 } })
+    expect(body).toMatchObject({ code: 200, status: 1, data: { orderId: expect.any(String) } })
+    expect(body.data.status).toBeUndefined()
     expect(cashOf(CUSTOMER_ID)).toBe(leftFen)
     const list = await call('GET', '/v1/account/cashOut?page=1&limit=10')
-    expect(list.data.list).toHaveLength(1)
+    expect(list.data.list).toMatchObject([{ status: 0, serviceAmount: feeFen / 100 }])
   })
 
   it.each([

@@ -29,7 +29,8 @@ export default async function cashOutRoutes(app: FastifyInstance) {
     if (fen < CASH_OUT_MIN_AMOUNT_FEN) throw new Refused('提现金额需大于1元')
     if (fen > cashOf(me.id)) throw new Refused('输入的提现金额大于当前余额')
     const application = cashOut(me.id, fen, cashOutFee(fen).feeFen, req.body.bankId)
-    return ok(cashOutRow(application))
+    // Not the application row: its `status` 0 ("申请中") would read as a refusal.
+    return ok({ orderId: application.orderId })
   })
 
   app.get<{ Querystring: { page: number; limit?: number } }>('/v1/account/cashOut', {

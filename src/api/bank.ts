@@ -39,8 +39,9 @@ export function listBankCards() {
   return http.get<{ list: UserBank[] }>('/v1/user/bank', { typeId: 1, page: 1, limit: 10 }, { refusedAt: 'data' })
 }
 
+/** One card; only a top-level status 1 counts, anything else is ignored without a message. */
 export function getBankCard(id: number) {
-  return http.get<UserBank>('/v1/user/bank/' + seg(id), undefined, { refusedAt: 'body' })
+  return http.get<UserBank>('/v1/user/bank/' + seg(id), undefined, { refusedAt: 'strict' })
 }
 
 export async function bindBankCard(body: BindCardBody) {
