@@ -3,7 +3,7 @@
  * component inside it. They bind to the page the component stands on.
  */
 import { inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { PageEntry, PageHooks, Query } from './stack'
+import { switchTab, type PageEntry, type PageHooks, type Query } from './stack'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -46,6 +46,13 @@ export const onTabItemTap = (fn: (e: { pagePath: string; text: string; index: nu
 /** A tap on a title-bar button of the route ("share", "home", "menu"). */
 export const onNavigationBarButtonTap = (fn: (e: { type: 'share' | 'home' | 'menu'; index: number }) => void) =>
   register('navigationBarButtonTap', fn)
+/** The title bar's "share" and "home" buttons: share as the screen shares, home goes to the home tab. */
+export function onShareOrHome(share: () => void): void {
+  onNavigationBarButtonTap((e) => {
+    if (e.type === 'share') share()
+    else if (e.type === 'home') void switchTab({ url: '/pages/index/index' })
+  })
+}
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 
 export {
