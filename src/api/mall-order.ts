@@ -4,6 +4,7 @@
  * `utils/mall-order` (`mallOrderState`); the endpoints that carry the record
  * live with the screens that call them.
  */
+import { http, seg } from './http'
 import type { OrderGoodsItem } from './service-order'
 
 /** A mall order line: the SKU's spec pair shows only when `productSkuId` is above 0. */
@@ -60,4 +61,14 @@ export interface MallOrder {
   payStatus?: number
   freightStatus?: number
   orderGoodsItem: MallOrderLine[]
+}
+
+/** One mall order of the customer, with the wallet `account`; refused inside `data`. */
+export function getMallOrderDetail(orderNo: string) {
+  return http.get<{ order: MallOrder; account?: unknown }>('/v1/order/detail/' + seg(orderNo), undefined, { refusedAt: 'data' })
+}
+
+/** Cancels an unpaid mall order. */
+export function cancelMallOrder(orderNo: string) {
+  return http.put<unknown>('/v1/order/cancel', { orderNo }, { refusedAt: 'body' })
 }
