@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app'
+import { describe, expect, it } from 'vitest'
+import { testApp } from './test-helpers'
 import { recordSms } from './state'
 import { registerScenario } from './control'
 import { services } from './data/services'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildApp({ test: true })
-})
-afterAll(() => app.close())
+const app = testApp()
 
 const seed = (name: unknown) => app.inject({ method: 'POST', url: '/__test__/seed', payload: { name } })
 const sms = (phone: string) => app.inject({ url: '/__test__/sms?phone=' + phone })

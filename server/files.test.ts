@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from './app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { testApp } from './test-helpers'
 import { openSession, resetState, uploads } from './state'
 import { FileStore } from './files'
 import { handleFrame, imSettings, md5hex, media, relay, signatureOf, type Connection } from './im'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildApp({ test: true })
-})
-afterAll(() => app.close())
+const app = testApp()
 beforeEach(() => resetState())
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
