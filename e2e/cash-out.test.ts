@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openRoute, type Standin } from './fixtures'
 import { test } from './toasts'
+import { reachBottom } from './paging'
 
 const CUSTOMER = 1
 const screen = (page: Page) => page.locator('[data-route="pages/account/cash-out"]:visible')
@@ -132,4 +133,32 @@ test('signed out, nothing loads and the balance reads 0.00', async ({ page, stan
   await typeAmount(page, '1')
   await expect.poll(toasts).toContain('输入的提现金额大于当前余额')
   expect(await standin.log('/v1/account/wallet')).toHaveLength(0)
+})
+
+test('the cash-out records: none yet, then pages of ten until the last', async ({ page, standin }) => {
+  await withCashAndCard(standin, page)
+  const records = page.locator('[data-route="pages/account/cash-out-detail"]:visible')
+  await openRoute(page, 'pages/account/cash-out-detail')
+  await expect(records.getByText('您还没有提现记录')).toBeVisible()
+  await expect(records.getByText('----没有更多了----')).toBeVisible()
+
+  const cardId = ((await standin.get('bank-cards', { userId: CUSTOMER })) as Array<{ id: number }>)[0].id
+  for (let i = 1; i <= 12; i++) {
+    const res = await page.request.post('/v1/account/cashOut', {
+      headers: { sessionToken: (await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))) as string },
+      data: { amount: i, bankId: cardId },
+    })
+    expect((await res.json()).code).toBe(200)
+  }
+  await openRoute(page, 'pages/account/transaction-detail')
+  await openRoute(page, 'pages/account/cash-out-detail')
+  const rows = records.getByTestId('cash-out-row')
+  await expect(rows).toHaveCount(10)
+  await expect(rows.first()).toContainText('¥12.00')
+  await expect(rows.first()).toContainText('服务费：¥0.10')
+  await reachBottom(page.locator('.tav-page:visible'))
+  await expect(rows).toHaveCount(12)
+  await expect(rows.last()).toContainText('¥1.00')
+  await expect(records.getByText('----没有更多了----')).toBeVisible()
+  expect((await standin.log('/v1/account/cashOut')).filter((r) => r.method === 'GET').map((r) => r.query.page)).toEqual(['1', '1', '2'])
 })
