@@ -89,7 +89,7 @@ describe('the relay rate limit', () => {
     const relayConn = signedIn() // init and login are two requests of this second
     const answers = Array.from({ length: MAX_FRAMES_PER_SECOND }, (_, i) => relayConn.ask('sendSingleMsg', { target_username: 'kelvo_2', content: 'm' + i }))
     expect(answers.map((a) => a?.ok)).toEqual([...Array(MAX_FRAMES_PER_SECOND - 2).fill(true), false, false])
-    expect(answers.at(-1)).toMatchObject({ ok: false, error: { code: 870011 } })
+    expect(answers.at(-1)).toMatchObject({ ok: false, error: { code: 870012 } })
     const texts = relay.chats.get('kelvo_1')!.get('kelvo_2')!.msgs.map((m) => m.content.msg_body.text)
     expect(texts).toContain('m' + (MAX_FRAMES_PER_SECOND - 3))
     expect(texts).not.toContain('m' + (MAX_FRAMES_PER_SECOND - 2))
@@ -101,7 +101,7 @@ describe('the relay rate limit', () => {
   it('counts each connection on its own', () => {
     const busy = signedIn()
     for (let i = 0; i < MAX_FRAMES_PER_SECOND; i++) busy.ask('getConversation', {})
-    expect(busy.ask('getConversation', {})).toMatchObject({ ok: false, error: { code: 870011 } })
+    expect(busy.ask('getConversation', {})).toMatchObject({ ok: false, error: { code: 870012 } })
     expect(signedIn().ask('getConversation', {})).toMatchObject({ ok: true })
   })
 })

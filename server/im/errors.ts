@@ -10,7 +10,8 @@ export const errors = {
   badMedia: { code: 870008, message: '媒体文件无效' },
   tooLarge: { code: 870009, message: '文件太大' },
   unknownOp: { code: 870010, message: '不支持的操作' },
-  tooFast: { code: 870011, message: '请求过于频繁，请稍后再试' },
+  uploadFailed: { code: 870011, message: '上传失败' },
+  tooFast: { code: 870012, message: '请求过于频繁，请稍后再试' },
   noUser: { code: 882002, message: '用户不存在' },
 } as const
 

@@ -35,7 +35,7 @@
  *
  * Error codes (also the client's table): see `errors` in ./errors; an unknown peer is 882002.
  * A connection sends at most MAX_FRAMES_PER_SECOND requests a second; past that a request is
- * answered with 870011 and not carried out.
+ * answered with 870012 and not carried out.
  */
 import { randomBytes } from 'node:crypto'
 import { now, type User } from '../state'
