@@ -21,8 +21,8 @@ async function seamId(standin: Standin): Promise<number> {
   return ((await standin.get('service-by-name', { name: '全屋美缝' })) as { id: number }).id
 }
 
-// While the cashier is not part of the build, each push to it ends in the page stack's report of the missing route.
-const cashierAttempts = (consoleErrors: string[]) => consoleErrors.filter((e) => e.includes(`"${CASHIER}"`)).length
+// Every push to the cashier stacks one more cashier screen.
+const cashierAttempts = (page: Page) => page.locator(`[data-route="${CASHIER}"]`).count()
 
 test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation total, one order, the cashier', async ({ page, standin, toasts, consoleErrors }) => {
   const trace = await tracePushes(page, consoleErrors)
@@ -72,13 +72,16 @@ test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation to
   }, orderNo)
   expect(detail).toMatchObject({ status: 0, payAmount: 299.7 })
   await expect.poll(trace.pushed(CASHIER, 'orderNo', orderNo)).toBe(true)
-  expect(cashierAttempts(consoleErrors)).toBe(1)
+  await expect.poll(() => cashierAttempts(page)).toBe(1)
 
   // Another tap opens the cashier of the same order; no second order is made.
   const orderNoPushes = async () => (await trace.encoded()).filter((v) => v === 'orderNo').length
   const pushes = await orderNoPushes()
-  await submitButton(page).click()
-  await expect.poll(orderNoPushes).toBe(pushes + 1)
+  // The cashier now covers the booking screen; its button is tapped where it stands below.
+  await page.locator('[data-route="pages/service/confirm-order"]').getByRole('button', { name: '提交订单', includeHidden: true }).dispatchEvent('click')
+  await expect.poll(orderNoPushes).toBeGreaterThan(pushes)
+  await expect.poll(() => cashierAttempts(page)).toBe(2)
+  await expect(page).toHaveURL(new RegExp(`${CASHIER}\\?orderNo=${orderNo}$`))
   expect(await standin.log(SUBMIT)).toHaveLength(1)
 })
 
@@ -111,7 +114,7 @@ test('a refused, failed or empty submission keeps quantity, day and note and ope
   await expect(quantity(page)).toHaveValue('4')
   await expect(confirm(page).locator('.reserve-date')).toHaveText(day)
   await expect(confirm(page).getByPlaceholder('选填,可备注服务要求及约定的相关细节')).toHaveValue('带上工具')
-  expect(cashierAttempts(consoleErrors)).toBe(0)
+  expect(await cashierAttempts(page)).toBe(0)
   expect(await standin.log(SUBMIT)).toHaveLength(0)
 
   // The same screen then books with what it kept.
@@ -119,7 +122,7 @@ test('a refused, failed or empty submission keeps quantity, day and note and ope
   await expect.poll(async () => (await standin.log(SUBMIT)).map((r) => r.body)).toEqual([
     expect.objectContaining({ amount: 4, reserveTime: day, note: '带上工具', serviceId: id }),
   ])
-  await expect.poll(() => cashierAttempts(consoleErrors)).toBe(1)
+  await expect.poll(() => cashierAttempts(page)).toBe(1)
 })
 
 test('quantities out of bounds or without a whole number send nothing; the whole number of "2.5" books', async ({ page, standin, toasts }) => {

@@ -43,7 +43,7 @@ function page(ticketId: string, title: string, amount: string, origin: string | 
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-body{margin:0;font-family:-apple-system,"PingFang SC",sans-serif;background:#f5f6f8;color:#222}
+body{margin:0;font-family:-apple-system,"PingFang SC",sans-serif;background:transparent;color:#222}
 .sheet{position:fixed;left:0;right:0;bottom:0;background:#fff;border-radius:14px 14px 0 0;padding:24px 20px 28px;text-align:center}
 .provider{font-size:16px;color:#555}.amount{font-size:34px;font-weight:600;margin:14px 0 6px}
 .note{font-size:13px;color:#e0443a;min-height:18px}

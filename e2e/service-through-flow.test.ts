@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test'
+import { expect, openRoute, type Standin } from './fixtures'
+import { test } from './toasts'
+
+const CUSTOMER = 1
+const SEEDED_PWD = '123456'
+const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]:visible`)
+
+async function seamId(standin: Standin): Promise<number> {
+  return ((await standin.get('service-by-name', { name: '全屋美缝' })) as { id: number }).id
+}
+
+test('booking → cashier → balance payment → payment result → the order detail awaiting its provider', async ({ page, standin, toasts }) => {
+  await page.setViewportSize({ width: 375, height: 667 })
+  await standin.signIn(page, CUSTOMER)
+  const id = await seamId(standin)
+  const day = await page.evaluate(() => {
+    const d = new Date(Date.now() + 3 * 86400_000)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  const before = ((await standin.get('ledger', { userId: CUSTOMER })) as { cashFen: number }).cashFen
+  await openRoute(page, `pages/service/confirm-order?serviceId=${id}&amount=3&reserveTime=${day}`)
+  await expect(route(page, 'pages/service/confirm-order').locator('.sconfirm__total')).toHaveText('合计：¥299.70')
+  await route(page, 'pages/service/confirm-order').getByRole('button', { name: '提交订单' }).dblclick()
+
+  const cashier = route(page, 'pages/payment/service-payment')
+  await expect(cashier.locator('.cashier__sum')).toHaveText('¥299.70')
+  await expect(cashier.locator('.cashier__pay')).toHaveText('支付金额：¥299.70')
+  const orderNo = new URL(page.url().replace('#/', '')).searchParams.get('orderNo')!
+  await cashier.locator('.cashier__pay').click()
+  for (const d of SEEDED_PWD) await page.locator('.pay-keypad__keys').getByRole('button', { name: d, exact: true }).tap()
+  await expect.poll(toasts).toContain('支付成功')
+
+  const result = route(page, 'pages/service/pay-success')
+  await expect(result.getByText('支付成功', { exact: true })).toBeVisible({ timeout: 4000 })
+  await expect(result.getByText('付款金额：¥ 299.7')).toBeVisible()
+  await result.getByRole('button', { name: '查看订单' }).click()
+  const detail = route(page, 'pages/service/order-detail')
+  await expect(detail.locator('.sod__state-text')).toHaveText('等待接单')
+  expect(page.url()).toContain(`orderNo=${orderNo}`)
+  expect(await standin.log('/v1/service/order/submit')).toHaveLength(1)
+  expect(await standin.log('/v1/order/pay')).toHaveLength(1)
+  const after = (await standin.get('ledger', { userId: CUSTOMER })) as { cashFen: number; records: { amount: number; orderType: number; orderId: string }[] }
+  expect(after.cashFen).toBe(before - 29970)
+  expect(after.records[0]).toMatchObject({ amount: 299.7, orderType: 2, orderId: orderNo })
+})
