@@ -150,8 +150,8 @@ test('the cash-out records: none yet, then pages of ten until the last', async (
     })
     expect((await res.json()).code).toBe(200)
   }
-  await openRoute(page, 'pages/account/transaction-detail')
-  await openRoute(page, 'pages/account/cash-out-detail')
+  // A reload opens the screen afresh; it loads only on opening.
+  await page.reload()
   const rows = records.getByTestId('cash-out-row')
   await expect(rows).toHaveCount(10)
   await expect(rows.first()).toContainText('¥12.00')
@@ -161,4 +161,16 @@ test('the cash-out records: none yet, then pages of ten until the last', async (
   await expect(rows.last()).toContainText('¥1.00')
   await expect(records.getByText('----没有更多了----')).toBeVisible()
   expect((await standin.log('/v1/account/cashOut')).filter((r) => r.method === 'GET').map((r) => r.query.page)).toEqual(['1', '1', '2'])
+})
+
+test('without a bound card nothing is sent', async ({ page, standin, toasts }) => {
+  await standin.post('wallet', { userId: CUSTOMER, cashFen: 50000 })
+  await standin.signIn(page, CUSTOMER)
+  await openRoute(page, 'pages/account/cash-out')
+  await expect(screen(page).getByTestId('cash-out-balance')).toHaveText('500.00')
+  await typeAmount(page, '10')
+  await screen(page).getByRole('button', { name: '立即提现' }).click()
+  await expect.poll(toasts).toContain('请选择提现银行卡')
+  await expect(dialog(page)).toBeHidden()
+  expect(await cashOutPosts(standin)).toHaveLength(0)
 })
