@@ -2,7 +2,8 @@
  * Wallet top-up orders: created by "/v1/recharge/submit" for whole yuan, paid
  * by WeChat Pay or Alipay through "/v1/order/pay" with `orderType` 2 (never
  * by the balance), and put into the ledger once when the provider's notice
- * settles them. An order is its creator's only.
+ * settles them (registered with the payments as pay `orderType` 2). An order
+ * is its creator's only.
  *
  *   createTopUp(userId, 1300)          // → { orderNo, ... } unpaid
  *   topUpOf(userId, orderNo)           // the user's own order, or undefined
@@ -12,6 +13,7 @@
 import { formatDateTime, now, registerSeed } from '../state'
 import type { Fen } from '../../src/utils/money'
 import { topUp } from './ledger'
+import { registerPayable } from './payments'
 
 /** The bounds of one top-up, in whole yuan. */
 export const TOP_UP_MIN_YUAN = 1
@@ -58,3 +60,10 @@ export function settleTopUp(userId: number, orderNo: string): boolean {
 export function topUpsOf(userId: number): TopUpOrder[] {
   return [...orders.values()].filter((o) => o.userId === userId)
 }
+
+// A top-up has no deadline; the provider's notice puts its money into the ledger.
+registerPayable(2, (userId, orderNo) => {
+  const order = topUpOf(userId, orderNo)
+  if (!order) return undefined
+  return { amountFen: order.amountFen, unpaid: order.status === 0, payBy: null, settle: () => void settleTopUp(userId, orderNo) }
+})
