@@ -39,6 +39,9 @@ describe('checkCashOutAmount', () => {
     ['0.99', '提现金额需大于1元'],
     ['abc', '提现金额需大于1元'],
     ['1.2.3', '提现金额需大于1元'],
+    ['1e2', '提现金额需大于1元'],
+    ['0x10', '提现金额需大于1元'],
+    ['-5', '提现金额需大于1元'],
     ['500.01', '输入的提现金额大于当前余额'],
     ['500.009', '输入的提现金额大于当前余额'],
   ])('%j is refused with %s', (typed, msg) => {
@@ -50,6 +53,7 @@ describe('checkCashOutAmount', () => {
     ['500', 50000, '500.00'],
     ['12.345', 1235, '12.35'],
     [' 99.5 ', 9950, '99.50'],
+    ['7.', 700, '7.00'],
   ])('%j passes as %i fen, shown %s', (typed, fen, text) => {
     expect(checkCashOutAmount(typed, cash)).toEqual({ ok: true, fen, text })
   })

@@ -35,6 +35,8 @@ export function cashOutFee(amountFen: Fen): CashOutFee {
   return { shown, feeFen, netFen: amountFen - feeFen }
 }
 
+const DECIMAL_TEXT = /^(\d+\.?\d*|\.\d+)$/
+
 export type AmountCheck = { ok: true; fen: Fen; text: string } | { ok: false; msg: string }
 
 /**
@@ -44,7 +46,8 @@ export type AmountCheck = { ok: true; fen: Fen; text: string } | { ok: false; ms
  */
 export function checkCashOutAmount(typed: string, cashFen: Fen): AmountCheck {
   const text = typed.trim()
-  const value = text === '' ? Number.NaN : Number(text)
+  // Plain decimal digits only: "1e2" or "0x10" are not amounts a user types.
+  const value = DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN
   if (!Number.isFinite(value) || value < 1) return { ok: false, msg: '提现金额需大于1元' }
   if (value > cashFen / 100) return { ok: false, msg: '输入的提现金额大于当前余额' }
   const rounded = value.toFixed(2)
