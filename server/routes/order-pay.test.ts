@@ -5,7 +5,7 @@ import { openSession, resetState, setClock } from '../state'
 import { findOrder, seedServiceOrder } from '../data/service-orders'
 import { services } from '../data/services'
 import { cashOf, recordsOf, setCash } from '../data/ledger'
-import { clearPaymentPassword } from '../data/accounts'
+import { clearPaymentPassword, setPaymentPassword } from '../data/accounts'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -93,5 +93,28 @@ describe('/v1/order/pay by a provider', () => {
     expect(await settle(first)).toEqual({ ok: false, reason: '支付单已失效' })
     const again = (await payOf(1, { orderId: row.orderNo, method: 'alipay', orderType: 3 })).data.ticket
     expect(await settle(again)).toEqual({ ok: true })
+  })
+})
+
+describe('/v1/order/pay of a mall order', () => {
+  it('pays the own unpaid mall order once by the balance as a 购物订单 record; a cancelled one is refused', async () => {
+    const { seedMallOrder, findMallOrder } = await import('../data/mall-orders')
+    setCash(1, 5_000_000)
+    const row = seedMallOrder({ userId: 1, quantity: 2 })
+    setPaymentPassword(3, '123456')
+    const body = { orderId: row.orderNo, method: 'balance', orderType: 1, paymentPwd: '123456' }
+    expect(await payOf(3, body)).toMatchObject({ code: 500, error: '订单不存在' })
+    expect(await payOf(1, body)).toMatchObject({ code: 200, status: 1 })
+    expect(findMallOrder(row.orderNo)!.status).toBe(1)
+    expect(recordsOf(1)[0]).toMatchObject({ action: 2, amountFen: row.payFen, orderType: 1 })
+    expect(await payOf(1, body)).toMatchObject({ code: 500, error: '订单不是待付款状态' })
+
+    const gone = seedMallOrder({ userId: 1 })
+    const token = openSession(1)
+    const cancel = await app.inject({ method: 'PUT', url: '/v1/order/cancel', headers: { sessiontoken: token }, payload: { orderNo: gone.orderNo } })
+    expect(cancel.json()).toMatchObject({ status: 1, data: { order: { status: 4 } } })
+    expect(await payOf(1, { ...body, orderId: gone.orderNo })).toMatchObject({ code: 500, error: '订单不是待付款状态' })
+    const detail = await app.inject({ method: 'GET', url: '/v1/order/detail/' + row.orderNo, headers: { sessiontoken: openSession(3) } })
+    expect(detail.json()).toMatchObject({ data: { status: 0, msg: '订单不存在' } })
   })
 })

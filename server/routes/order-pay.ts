@@ -30,12 +30,16 @@ import { users } from '../state'
 
 const MINUTE_MS = 60_000
 
-// A service order pays by its creation plus the platform's overtime of its kind.
+/** An order pays by its creation plus the platform's overtime of its kind: normal (`orderType` 0) or flash. */
+export function payDeadline(createdAt: number, orderType: number): number {
+  const minutes = orderType === 0 ? orderSetting.values.normalOrderOvertime : orderSetting.values.flashOrderOvertime
+  return createdAt + minutes * MINUTE_MS
+}
+
 registerPayable(3, (userId, orderNo) => {
   const row = findOrder(orderNo)
   if (!row || row.deleted || row.userId !== userId) return undefined
-  const minutes = row.orderType === 0 ? orderSetting.values.normalOrderOvertime : orderSetting.values.flashOrderOvertime
-  return { amountFen: row.payFen, unpaid: row.status === 0, payBy: row.createdAt + minutes * MINUTE_MS, settle: () => void markPaid(orderNo) }
+  return { amountFen: row.payFen, unpaid: row.status === 0, payBy: payDeadline(row.createdAt, row.orderType), settle: () => void markPaid(orderNo) }
 })
 
 interface PayBody {
