@@ -204,3 +204,40 @@ test('the mall variant: its order and cancel paths, 购物订单 in the ledger, 
   expect((await ledger(standin)).records[0]).toMatchObject({ orderType: 1, orderId: orderNo, action: 2 })
   expect(((await standin.get('mall-orders', { orderNo })) as { row: { status: number } }).row.status).toBe(1)
 })
+
+test('an order paid meanwhile: the provider refuses, 支付失败,请稍后再试, and nothing is paid twice', async ({ page, standin, toasts }) => {
+  const orderNo = await orderOf300(standin, { cashFen: 50000, paymentPwd: '135790' })
+  await openRoute(page, `${CASHIER}?orderNo=${orderNo}`)
+  await method(page, '微信支付').click()
+  await payButton(page).click()
+  const provider = page.frameLocator('iframe[title="支付"]')
+  await expect(provider.getByText('微信支付', { exact: true })).toBeVisible()
+  // Paid from the balance in another window while the provider page is open.
+  const paid = await page.evaluate(async (no) => {
+    const token = JSON.parse(localStorage.getItem('token') ?? '""')
+    const res = await fetch('/v1/order/pay', { method: 'POST', headers: { 'Content-Type': 'application/json', sessionToken: token }, body: JSON.stringify({ orderId: no, method: 'balance', orderType: 3, paymentPwd: '135790' }) })
+    return (await res.json()).code
+  }, orderNo)
+  expect(paid).toBe(200)
+  await provider.getByRole('button', { name: '确认支付' }).click()
+  await expect.poll(toasts).toContain('支付失败,请稍后再试')
+  await expect(page.locator('iframe[title="支付"]')).toHaveCount(0)
+  await expect(payButton(page)).toBeEnabled()
+  expect((await ledger(standin)).cashFen).toBe(20000)
+})
+
+test('a balance payment answered with HTTP 500: the client’s toast, the pad empty and open, then one payment', async ({ page, standin, toasts }) => {
+  const orderNo = await orderOf300(standin, { cashFen: 50000, paymentPwd: '135790' })
+  await openRoute(page, `${CASHIER}?orderNo=${orderNo}`)
+  await payButton(page).click()
+  await page.route('**/v1/order/pay', (route) => route.fulfill({ status: 500, body: 'oops' }), { times: 1 })
+  await typePad(page, '135790')
+  await expect.poll(toasts).toContain('服务器繁忙，请稍后重试（500）')
+  await expect(page.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible()
+  await expect(page.locator('.pay-keypad .van-password-input__item').first()).toHaveText('')
+  expect((await ledger(standin)).cashFen).toBe(50000)
+  await typePad(page, '135790')
+  await expect.poll(toasts).toContain('支付成功')
+  await expect(page).toHaveURL(new RegExp(`pages/service/pay-success\\?orderNo=${orderNo}$`), { timeout: 4000 })
+  expect((await ledger(standin)).cashFen).toBe(20000)
+})
