@@ -87,4 +87,14 @@ test('500.00 and no payment password: the set-up detour, a fresh cashier, a wron
   const after = (await standin.get('ledger', { userId: CUSTOMER })) as { cashFen: number; records: { action: number; amount: number; orderType: number }[] }
   expect(after.cashFen).toBe(20000)
   expect(after.records[0]).toMatchObject({ action: 2, amount: 300, orderType: 2 })
+
+  // The wallet and its records read the same ledger.
+  await openRoute(page, 'pages/account/wallet')
+  const wallet = route(page, 'pages/account/wallet')
+  await expect(wallet.locator('[data-test="wallet-cash"]')).toHaveText('200.00')
+  await wallet.getByRole('button', { name: '收支明细' }).click()
+  const newest = route(page, 'pages/account/transaction-detail').locator('[data-test="record-row"]').first()
+  await expect(newest.locator('.records__amount')).toHaveText('-300.00')
+  await expect(newest.locator('.records__tag')).toHaveText('服务订单')
+  await expect(newest).toContainText(`订单号：${orderNo}`)
 })
