@@ -45,6 +45,7 @@ test.describe('signed in', () => {
 
     await page.getByRole('button', { name: '获取验证码' }).click()
     await expect(page.getByText('60s')).toBeVisible()
+    await page.screenshot({ path: 'test-results/verify-mobile.png' })
     const code = (await standin.sms(PHONE))!
     const wrong = code === '000000' ? '111111' : '000000'
     await page.getByLabel('验证码').fill(wrong)
