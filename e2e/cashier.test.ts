@@ -45,7 +45,6 @@ test('a balance payment: a wrong password shows the reason and empties the pad, 
   await expect(cashier(page).locator('.cashier__sum')).toHaveText('¥300.00')
   await expect(method(page, '余额支付')).toHaveText('余额支付(可用:500.00)')
   await expect(payButton(page)).toHaveText('支付金额：¥300.00')
-  await page.screenshot({ path: 'test-results/cashier.png' })
 
   await payButton(page).dblclick()
   await expect(page.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible()
@@ -98,7 +97,6 @@ test('Alipay: 取消 shows nothing and the order can be paid at once; 确认支�
   const provider = page.frameLocator('iframe[title="支付"]')
   await expect(provider.getByText('支付宝', { exact: true })).toBeVisible()
   await expect(provider.getByText('¥300.00')).toBeVisible()
-  await page.screenshot({ path: 'test-results/cashier-alipay.png' })
   await provider.getByRole('button', { name: '取消' }).click()
   await expect(page.locator('iframe[title="支付"]')).toHaveCount(0)
   await expect(payButton(page)).toBeEnabled()
