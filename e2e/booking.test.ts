@@ -85,7 +85,7 @@ test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation to
   expect(await standin.log(SUBMIT)).toHaveLength(1)
 })
 
-test('a refused, failed or empty submission keeps quantity, day and note and opens no cashier', async ({ page, standin, toasts, consoleErrors }) => {
+test('a refused, failed or empty submission keeps quantity, day and note and opens no cashier', async ({ page, standin, toasts }) => {
   await standin.signIn(page, CUSTOMER)
   const id = await seamId(standin)
   const day = await page.evaluate(() => {
