@@ -7,7 +7,7 @@
 import { http, seg } from './http'
 import type { OrderGoodsItem } from './service-order'
 
-/** A mall order line: the SKU's spec pair shows only when `productSkuId` is above 0. */
+/** A mall order line: the SKU's attributes show only when `productSkuId` is above 0. */
 export interface MallOrderLine extends Omit<OrderGoodsItem, 'productAttr' | 'productUnit'> {
   productSkuId: number
   productAttr?: { key: string; value: string } | null

@@ -232,7 +232,7 @@ describe('the hand-over record', () => {
 })
 
 describe('the mall row of the table', () => {
-  it('shows the spec pair, its own labels, sends source 1 and ends on the mall order list', async () => {
+  it('shows the SKU attributes, its own labels, sends source 1 and ends on the mall order list', async () => {
     handOver({ orderNo: 'M1', appraiseSource: 1, orderGoods: [{ ...line, productName: '瓷砖', productSkuId: 3, productAttr: '{"key":"颜色","value":"米白"}' }] })
     open('M1', 'mall')
     expect(w.find('.rate-form__price').exists()).toBe(false)

@@ -20,7 +20,7 @@ export interface RateFormRow {
   /** The labels of the star rows for `qualityScore`, `speedScore`, `serviceScore`. */
   labels: readonly [string, string, string]
   placeholder: string
-  /** What the order line shows under its name: the unit price, or the goods' spec pair. */
+  /** What the order line shows under its name: the unit price, or the goods' SKU attributes. */
   line: 'price' | 'spec'
   /** Pushed 2000 ms after a rating went through. */
   doneRoute: string
