@@ -132,6 +132,13 @@ export function creditInvitation(inviterId: number, inviteeId: number): boolean 
 /** Pictures uploaded through the app, by the id in their "/files/" address; the owner is a user id. */
 export const uploads = new FileStore<number>(UPLOAD_CAP)
 
+/** Whether an address names a stored upload of this user ("/files/<id>"). */
+export function ownUpload(url: string, userId: number): boolean {
+  const id = /^\/files\/([0-9a-f]{32})$/.exec(url)?.[1]
+  const file = id === undefined ? undefined : uploads.get(id)
+  return file !== undefined && file.owner === userId
+}
+
 // ---- seeds -------------------------------------------------------------------
 
 type Seed = { order: number; name: string; run: () => void }

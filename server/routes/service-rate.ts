@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
-import { uploads } from '../state'
+import { ownUpload } from '../state'
 import { addComment } from '../data/comments'
 import { markRated, orderOf } from '../data/service-orders'
 
@@ -23,13 +23,6 @@ interface RatingBody {
   content: string
   images: string[]
   orderNo: string
-}
-
-/** The stored upload an address names, when it is the user's own. */
-function ownUpload(url: string, userId: number): boolean {
-  const id = /^\/files\/([0-9a-f]{32})$/.exec(url)?.[1]
-  const file = id === undefined ? undefined : uploads.get(id)
-  return file !== undefined && file.owner === userId
 }
 
 export default async function serviceRate(app: FastifyInstance) {
