@@ -84,9 +84,14 @@ export const settings = {
    * "/combo.png?d=cashier&t=" and the card's bank code.
    */
   bankLogoBase: setting(env.VITE_BANK_LOGO_BASE, '/banklogo'),
+  /** The picture above the form that binds a new phone. */
+  bindMobileImage: '/appstatic/img/bind_mobile.svg',
   /** The header picture of the service booking sheet. */
   bookingSheetImage: '/appstatic/img/booking_header.svg',
   guideBottomImage: '/h5/static/img/guide_bottom.png',
+  /** The logo of the about screen and the picture beside the feedback prompt. */
+  aboutLogo: '/appstatic/img/about_logo.svg',
+  feedbackPicture: '/appstatic/img/feedback_prompt.svg',
   /** Pictures of the me tab, on the server's static icon folder. */
   me: {
     /** The picture of the invitation the tab shares. */
