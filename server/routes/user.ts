@@ -2,12 +2,16 @@
  * The signed-in user's own records: the session renewal, the information the
  * me tab shows, and the favourites. Everything here is the session user's own;
  * nobody reads or drops another user's favourites.
+ *
+ * The profile editor counts every delivered save as done, so its refusals
+ * come as code 500 with the reason in `error`.
  */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
 import { pageOf } from '../paging'
 import { schema } from '../schema'
-import { now, openSession, users } from '../state'
+import { now, openSession, ownUpload, users } from '../state'
+import { refusedAs500 } from '../untested'
 import { controlRoutes } from '../control'
 import { goods } from '../data/goods'
 import { serviceById } from '../data/services'
@@ -17,6 +21,11 @@ import { inviteCodeOf } from '../data/invite-codes'
 import { ordersInService } from '../data/service-orders'
 import { goodsCard } from './home'
 import { serviceCard } from './service'
+
+const NICKNAME_MAX = 24
+const SIGNATURE_MAX = 200
+/** The app's picture for a user without an avatar of their own. */
+const DEFAULT_AVATAR = '/h5/static/img/default_avatar.png'
 
 const objectType = { type: 'integer', enum: [1, 2] } as const
 
@@ -49,6 +58,33 @@ export default async function user(app: FastifyInstance) {
       serviceCount: ordersInService(me.id),
       inviteCode: inviteCodeOf(me.id),
     })
+  })
+
+  app.put('/v1/user/info', {
+    errorHandler: refusedAs500,
+    schema: {
+      body: {
+        type: 'object',
+        required: ['avatar', 'nickname', 'gender', 'personalizedSignature'],
+        properties: {
+          avatar: { type: 'string', maxLength: 500 },
+          nickname: { type: 'string' },
+          gender: { type: 'integer', enum: [0, 1, 2] },
+          personalizedSignature: { type: 'string' },
+        },
+      },
+    },
+  }, async (req) => {
+    const me = requireUser(req)
+    const body = req.body as { avatar: string; nickname: string; gender: number; personalizedSignature: string }
+    const nameLength = [...body.nickname].length
+    if (nameLength === 0) throw new Refused('昵称不能为空')
+    if (nameLength > NICKNAME_MAX) throw new Refused(`昵称不能超过${NICKNAME_MAX}个字`)
+    if (body.nickname.trim() === '') throw new Refused('昵称不能只有空格')
+    if ([...body.personalizedSignature].length > SIGNATURE_MAX) throw new Refused(`个人介绍不能超过${SIGNATURE_MAX}个字`)
+    if (body.avatar !== me.avatar && body.avatar !== DEFAULT_AVATAR && !ownUpload(body.avatar, me.id)) throw new Refused('头像有误，请重新上传')
+    Object.assign(me, { avatar: body.avatar, nickname: body.nickname, gender: body.gender, personalizedSignature: body.personalizedSignature })
+    return ok({ userInfo: { ...me } })
   })
 
   app.get('/v1/user/collect', {
@@ -117,5 +153,13 @@ controlRoutes((app) => {
       .filter((f) => f.userId === id)
       .sort((a, b) => b.at - a.at)
       .map(({ objectType, objectId }) => ({ objectType, objectId }))
+  })
+})
+
+controlRoutes((app) => {
+  // One user's profile as stored: {userId} → the user record.
+  app.get<{ Querystring: { userId?: string } }>('/profile', async (req, reply) => {
+    const u = users.get(Number(req.query.userId))
+    return u ? { ...u } : reply.code(404).send({ ok: false, msg: 'no such user' })
   })
 })

@@ -112,3 +112,23 @@ export async function addFavourite(body: { objectType: ObjectType; objectId: num
 export async function cancelFavourite(body: { objectType: ObjectType; objectId: number }) {
   return refusedAtEither(await http.put<{ status?: number; msg?: string }>('/v1/user/collect', body, { refusedAt: 'body' }))
 }
+
+// ---- the profile -------------------------------------------------------------------
+
+/** The fields of the signed-in user's record that the profile editor sends. */
+export interface ProfileBody {
+  avatar: string
+  nickname: string
+  /** 1 male, 0 female. */
+  gender: number
+  personalizedSignature: string
+}
+
+/**
+ * Saves the profile. The server refuses with a failed request (code 500 and
+ * the reason, toasted by the client); a status 0 at either level counts as a
+ * refusal too, so no refused save passes as done.
+ */
+export async function updateProfile(body: ProfileBody) {
+  return refusedAtEither(await http.put<unknown>('/v1/user/info', { ...body }, { refusedAt: 'body' }))
+}

@@ -6,6 +6,7 @@
  * the link so the user can paste it into a chat. The outcome says exactly which
  * of these happened, so no caller can claim a share that never took place.
  */
+import { setClipboardData } from './clipboard'
 
 export interface MiniProgramCard {
   /** Id of the mini-program the card opens. */
@@ -66,36 +67,5 @@ export async function share(req: ShareRequest): Promise<ShareOutcome> {
       // Refused (no gesture, unsupported data): fall back to the clipboard below.
     }
   }
-  return (await copyText(url)) ? 'copied' : 'failed'
-}
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text)
-      return true
-    }
-  } catch {
-    // Permission refused or insecure page: the selection copy below still works in most browsers.
-  }
-  return copyBySelection(text)
-}
-
-function copyBySelection(text: string): boolean {
-  if (typeof document === 'undefined') return false
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.position = 'fixed'
-  area.style.top = '-1000px'
-  area.style.opacity = '0'
-  document.body.appendChild(area)
-  try {
-    area.select()
-    return typeof document.execCommand === 'function' && document.execCommand('copy')
-  } catch {
-    return false
-  } finally {
-    area.remove()
-  }
+  return (await setClipboardData(url)) ? 'copied' : 'failed'
 }
