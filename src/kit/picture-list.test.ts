@@ -113,4 +113,14 @@ describe('uploadAll', () => {
     expect(uploads.map((f) => (f as File).name)).toEqual(['a', 'b', 'b', 'c'])
     expect(names(l)).toEqual(['a', 'b', 'c'])
   })
+
+  it('tells a failed upload in the form\'s own text when it gives one', async () => {
+    const l = scope.run(() => usePictureList({ limit: 4, failureText: '图片上传失败,请重试' }))!
+    choose(jpeg('a'))
+    await l.add()
+    answer = () => ({ ok: false })
+    expect(await l.uploadAll()).toBeNull()
+    expect(toasts).toEqual(['图片上传失败,请重试'])
+    answer = (_f, n) => ({ ok: true, text: '', url: `https://img/${n}.jpg` })
+  })
 })

@@ -31,6 +31,8 @@ export interface PictureListOptions {
   /** At most this many pictures. */
   limit: number
   sourceType?: ImageSource[]
+  /** The toast of a failed submission's upload; `UPLOAD_FAILED` by default. */
+  failureText?: string
 }
 
 /** Told when one upload of a submission fails; nothing is posted then. */
@@ -103,7 +105,7 @@ export function usePictureList(options: PictureListOptions) {
       if (!picture.url) {
         const answer = await uploadImage(picture.file)
         if (!answer.ok || !answer.url) {
-          toast(UPLOAD_FAILED)
+          toast(options.failureText ?? UPLOAD_FAILED)
           return null
         }
         picture.url = answer.url

@@ -16,7 +16,7 @@ export function getSystemInfo(): Promise<SystemInfo> {
     statusBarHeight: 0,
     windowHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
     windowWidth: typeof window === 'undefined' ? 0 : window.innerWidth,
-    vendor: typeof navigator === 'undefined' ? '' : navigator.vendor || 'browser',
+    vendor: typeof navigator === 'undefined' ? '' : navigator.vendor || '',
   })
 }
 
