@@ -4,7 +4,7 @@ import { png } from './pictures'
 
 const CUSTOMER = 1
 const screen = (page: Page) => page.locator('[data-route="pages/setting/feedback"]:visible')
-const thumbs = (page: Page) => screen(page).locator('.feedback__thumb')
+const thumbs = (page: Page) => screen(page).locator('.picture-grid__thumb')
 const submit = (page: Page) => screen(page).getByRole('button', { name: '提交', exact: true })
 
 const pictures = {

@@ -31,7 +31,7 @@ async function rate(page: Page, scores: [number, number, number], text: string) 
 
 /** Picks pictures through the add tile's file chooser and waits for their thumbnails. */
 async function pick(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  const thumbs = rateScreen(page).locator('.rate-form__thumb')
+  const thumbs = rateScreen(page).locator('.picture-grid__thumb')
   const before = await thumbs.count()
   const chooser = page.waitForEvent('filechooser')
   await rateScreen(page).getByText('上传图片').click()
@@ -59,9 +59,9 @@ test('rating a finished order from its detail: pictures in thumbnail order, the 
   await pick(page, [pictures.red, pictures.green])
   await pick(page, [pictures.blue])
   // Delete the middle one: green; what is left goes in the order shown.
-  await screen.locator('.rate-form__del').nth(1).click()
+  await screen.locator('.picture-grid__del').nth(1).click()
   await page.getByRole('button', { name: '是' }).click()
-  await expect(screen.locator('.rate-form__thumb')).toHaveCount(2)
+  await expect(screen.locator('.picture-grid__thumb')).toHaveCount(2)
 
   await rate(page, [5, 4, 3], '师傅准时上门，美缝很整齐')
   await standin.clearLog()
@@ -115,7 +115,7 @@ test('the second of three uploads fails: nothing posted, the form kept, and sent
   await expect(submit).toBeEnabled()
   expect(uploads).toBe(2)
   expect(await standin.log('/v1/product/comment')).toHaveLength(0)
-  await expect(screen.locator('.rate-form__thumb')).toHaveCount(3)
+  await expect(screen.locator('.picture-grid__thumb')).toHaveCount(3)
   await expect(screen.locator('textarea')).toHaveValue('还不错')
   await expect(screen.locator('.rate-form__score').nth(2).locator('.van-rate__icon--full')).toHaveCount(5)
 

@@ -63,10 +63,10 @@ async function fill(scores: [number, number, number] = [5, 4, 3], text = '干活
 }
 async function pick(...names: string[]) {
   picked = names.map(jpeg)
-  await w.get('.rate-form__add').trigger('click')
+  await w.get('.picture-grid__add').trigger('click')
   await flushPromises()
 }
-const thumbs = () => w.findAll('.rate-form__thumb img').map((i) => i.attributes('src'))
+const thumbs = () => w.findAll('.picture-grid__thumb img').map((i) => i.attributes('src'))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -98,7 +98,7 @@ describe('the service rating form', () => {
   it('posts the rating with the pictures in thumbnail order, also after one in the middle was deleted; then the order list', async () => {
     open()
     await pick('a.jpg', 'b.jpg', 'c.jpg')
-    await w.findAll('.rate-form__del')[1].trigger('click')
+    await w.findAll('.picture-grid__del')[1].trigger('click')
     await flushPromises()
     expect(modal).toHaveBeenCalledWith({ title: '删除', content: '确定要删除吗？', cancelText: '否', confirmText: '是' })
     expect(thumbs()).toEqual(['blob:a.jpg', 'blob:c.jpg'])
@@ -143,10 +143,10 @@ describe('the service rating form', () => {
     await pick('5', '6', '7')
     expect(asked.map((o) => o.count)).toEqual([6, 2])
     expect(thumbs()).toHaveLength(6)
-    expect(w.find('.rate-form__add').exists()).toBe(false)
-    await w.findAll('.rate-form__del')[0].trigger('click')
+    expect(w.find('.picture-grid__add').exists()).toBe(false)
+    await w.findAll('.picture-grid__del')[0].trigger('click')
     await flushPromises()
-    expect(w.find('.rate-form__add').exists()).toBe(true)
+    expect(w.find('.picture-grid__add').exists()).toBe(true)
   })
 })
 
