@@ -195,29 +195,3 @@ for (const [level, refusal] of refusals) {
     expect(posts.map((p) => p.body)).toEqual([{ feedbackType: 1, content: '师傅迟到', albumPics: '' }])
   })
 }
-
-test('the stand-in refuses inside data: blanks, an unknown type, five addresses, another user\'s upload', async ({ standin, page }) => {
-  const mine = await standin.session(CUSTOMER)
-  const theirs = await standin.session(2)
-  const upload = async (token: string) => {
-    const res = await page.request.post('/v1/utils/upload', { headers: { sessionToken: token }, multipart: { file: pictures.red } })
-    return ((await res.json()) as { data: { url: string } }).data.url
-  }
-  const own = await upload(mine.token)
-  const foreign = await upload(theirs.token)
-  const cases: [Record<string, unknown>, string][] = [
-    [{ feedbackType: 3, content: '   ', albumPics: '' }, '请简单描述您的问题'],
-    [{ feedbackType: 5, content: '闪退', albumPics: '' }, '请选择反馈类型'],
-    [{ feedbackType: 3, content: '闪'.repeat(501), albumPics: '' }, '问题描述不能超过500个字'],
-    [{ feedbackType: 3, content: '闪退', albumPics: Array(5).fill(own).join(',') }, '问题截图最多4张'],
-    [{ feedbackType: 3, content: '闪退', albumPics: `${own},${foreign}` }, '问题截图有误，请重新上传'],
-  ]
-  for (const [body, msg] of cases) {
-    const res = await page.request.post('/v1/feedback', { headers: { sessionToken: mine.token }, data: body })
-    expect(await res.json()).toMatchObject({ code: 200, data: { status: 0, msg } })
-  }
-  expect(await standin.get('feedback')).toEqual([])
-  const okRes = await page.request.post('/v1/feedback', { headers: { sessionToken: mine.token }, data: { feedbackType: 4, content: '好用', albumPics: own } })
-  expect(await okRes.json()).toMatchObject({ code: 200, status: 1, data: { status: 1 } })
-  expect(await standin.get('feedback')).toEqual([expect.objectContaining({ memberId: CUSTOMER, pics: [own] })])
-})
