@@ -195,3 +195,22 @@ for (const [level, refusal] of refusals) {
     expect(posts.map((p) => p.body)).toEqual([{ feedbackType: 1, content: '师傅迟到', albumPics: '' }])
   })
 }
+
+test('a failed send shows the client\'s text, keeps the form, and is sent again with the same pictures', async ({ page, standin }) => {
+  await standin.signIn(page, CUSTOMER)
+  await openFeedback(page)
+  await pick(page, [pictures.blue])
+  await fill(page, '其它', '页面卡顿')
+  await page.route('**/v1/feedback', (route) => route.abort('failed'), { times: 1 })
+  await submit(page).click()
+  await expect(page.getByText('网络连接失败，请检查网络')).toBeVisible()
+  await expect(submit(page)).toBeEnabled()
+  await expect(thumbs(page)).toHaveCount(1)
+  await expect(screen(page).locator('textarea')).toHaveValue('页面卡顿')
+  await submit(page).click()
+  await expect(page.getByText('感谢您的用心反馈,我们会努力做得更好~')).toBeVisible()
+  const posts = await standin.log('/v1/feedback')
+  expect(posts).toHaveLength(1)
+  const { albumPics } = posts[0].body as { albumPics: string }
+  expect(await served(page, albumPics)).toEqual(pictures.blue.buffer)
+})
