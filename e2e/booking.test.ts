@@ -61,7 +61,9 @@ test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation to
   await expect.poll(async () => (await standin.log(SUBMIT)).length).toBe(1)
   const [sent] = await standin.log(SUBMIT)
   expect(sent.body).toMatchObject({ amount: 3, serviceId: id, note: '下午两点后上门' })
-  // The order number is the one the stand-in holds, unpaid at 299.70.
+  // The order number is the one the stand-in holds, unpaid at 299.70. The push
+  // that carries it follows the answer, which may still be on its way.
+  await expect.poll(async () => (await trace.encoded()).includes('orderNo')).toBe(true)
   const built = await trace.encoded()
   const orderNo = built[built.lastIndexOf('orderNo') + 1]
   const stored = (await standin.get('service-orders', { orderNo })) as StoredOrder
