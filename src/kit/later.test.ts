@@ -30,4 +30,18 @@ describe('steps a screen takes later', () => {
     expect(late).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('can be awaited, and a step asked for after the screen is gone never starts', async () => {
+    const screen = mount(Screen)
+    let waited = false
+    void later(1500).then(() => (waited = true))
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(waited).toBe(true)
+    screen.unmount()
+    const step = vi.fn()
+    void later(10, step)
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(step).not.toHaveBeenCalled()
+  })
 })
