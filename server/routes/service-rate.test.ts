@@ -55,7 +55,7 @@ describe('rating a finished service order', () => {
     ['a picture of somebody else', () => [who.customer, rating(finished(), { images: [picture(PROVIDER_ID)] })], '评价图片有误，请重新上传'],
     ['a picture not uploaded', () => [who.customer, rating(finished(), { images: ['https://elsewhere/x.jpg'] })], '评价图片有误，请重新上传'],
     ['seven pictures', () => [who.customer, rating(finished(), { images: Array.from({ length: 7 }, () => picture()) })], '参数images不合法'],
-    ['a mall source', () => [who.customer, rating(finished(), { appraiseSource: 1 })], '暂不支持该订单的评价'],
+    ['a service order sent as a mall one', () => [who.customer, rating(finished(), { appraiseSource: 1 })], '订单不存在'],
   ])('refuses %s at the top level and changes nothing', async (_name, make, msg) => {
     const [token, body] = make()
     const before = comments.length

@@ -2,13 +2,15 @@
  * Ratings of finished service orders: one per order, by the customer who
  * booked it, with three scores from 1 to 5, a text and up to six pictures the
  * customer uploaded. The rating marks the order rated and becomes a comment
- * of the booked service, which the provider's comments list too.
+ * of the booked service, which the provider's comments list too. A mall
+ * order (`appraiseSource` 1) is rated through the mall-order store instead.
  */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
 import { ownUpload } from '../state'
 import { addComment } from '../data/comments'
 import { markRated, orderOf } from '../data/service-orders'
+import { rateMallOrder } from '../data/mall-orders'
 
 const score = { type: 'integer', minimum: 1, maximum: 5 } as const
 
@@ -45,11 +47,14 @@ export default async function serviceRate(app: FastifyInstance) {
   }, async (req) => {
     const user = requireUser(req)
     const body = req.body
-    // Mall orders are rated by the mall's own order store.
-    if (body.appraiseSource !== 2) throw new Refused('暂不支持该订单的评价')
     const content = body.content.trim()
     if (content === '') throw new Refused('请填写评价内容')
     if (!body.images.every((url) => ownUpload(url, user.id))) throw new Refused('评价图片有误，请重新上传')
+    // Mall orders are rated by the mall's own order store: a comment per goods line.
+    if (body.appraiseSource === 1) {
+      rateMallOrder(user.id, { ...body, content })
+      return ok({ status: 1 })
+    }
     const row = orderOf(user.id, body.orderNo)
     markRated(row)
     addComment({
