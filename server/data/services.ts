@@ -2,10 +2,17 @@
  * The services that providers offer. Every provider of the default city has
  * at least one, so each profession fills more than a page; the seeded
  * designer (user 2) offers more services than one page holds.
+ *
+ * `services` holds what customers can find and book: the published ones. A
+ * service under review, off the shelf or in the recycle bin stands in
+ * `unlisted` and only its owner sees it; a move between the two keeps the
+ * records in id order, so a service put back on the shelf returns to its
+ * place in the customers' lists. The seeded designer, technician and
+ * supervisor each have services in every state.
  */
 import { registerSeed, rng } from '../state'
 import { workers } from './workers'
-import { PROVIDER_ID } from './users'
+import { PROVIDER_ID, seededAccounts } from './users'
 
 export interface AlbumPic {
   /** 1 a picture, 2 a video. */
@@ -33,9 +40,26 @@ export interface ServiceRecord {
   ensure: string
   content: string
   sale: number
+  /** Where the service stands on its owner's side; customers see only the published ones. */
+  listing: ListingState
 }
 
+export type ListingState = 'published' | 'unverified' | 'unpublished' | 'deleted'
+
+/** The owner's moves and the state each one leaves; any other start refuses it. */
+export const LISTING_MOVES = {
+  unPublish: { from: 'published', to: 'unpublished' },
+  publish: { from: 'unpublished', to: 'published' },
+  delete: { from: 'unpublished', to: 'deleted' },
+  recycle: { from: 'deleted', to: 'unpublished' },
+} as const satisfies Record<string, { from: ListingState; to: ListingState }>
+
+export type ListingMove = keyof typeof LISTING_MOVES
+
+/** The published services. */
 export const services: ServiceRecord[] = []
+/** Services under review, off the shelf or in the recycle bin. */
+export const unlisted: ServiceRecord[] = []
 
 /** One page of the service lists. */
 export const SERVICE_PAGE = 10
@@ -109,6 +133,7 @@ registerSeed('services', 20, () => {
         ensure: '施工质保两年，验收不合格免费返工，售后48小时内响应',
         content: `${name}。从上门沟通、方案确认到完工验收，每一步都有记录可查，价格透明，不加项不加价。`,
         sale: Math.floor(r() * 400),
+        listing: 'published',
       })
     }
   }
@@ -159,10 +184,60 @@ registerSeed('services', 20, () => {
       ensure: '美缝剂质保三年，起翘脱落免费补做，售后48小时内响应，另赠全屋瓷砖清洁一次',
       content: '全屋美缝。清缝、打胶、压缝、清洁四道工序，环保美缝剂，颜色现场选定，完工后一周内不沾水即可使用。',
       sale: 128,
+      listing: 'published',
     })
   }
+  seedUnlisted()
 })
 
+// Names of the seeded services that are not on the shelf, per state.
+const unlistedNames: [ListingState, string][] = [
+  ['unverified', '新品上线 待审核服务'],
+  ['unverified', '夏季特惠 待审核服务'],
+  ['unpublished', '旧房局部翻新'],
+  ['unpublished', '季节性保养检查'],
+  ['deleted', '停售服务 已移入回收站'],
+]
+
+function seedUnlisted(): void {
+  unlisted.length = 0
+  const owners = seededAccounts.filter((a) => a.groupId >= 2 && a.groupId <= 4).map((a) => a.userId)
+  for (const userId of owners) {
+    const model = services.find((s) => s.userId === userId)
+    if (!model) continue
+    for (const [listing, name] of unlistedNames) {
+      unlisted.push({ ...model, id: nextServiceId(), name, albumPics: [...model.albumPics], sale: 0, listing })
+    }
+  }
+}
+
+/** A published service: what customers may open and book. */
 export function serviceById(id: number): ServiceRecord | undefined {
   return services.find((s) => s.id === id)
+}
+
+/** Any service, in whatever state; for its owner's screens. */
+export function anyService(id: number): ServiceRecord | undefined {
+  return serviceById(id) ?? unlisted.find((s) => s.id === id)
+}
+
+/** A provider's services in every state, newest first. */
+export function servicesOfOwner(userId: number): ServiceRecord[] {
+  return [...services, ...unlisted].filter((s) => s.userId === userId).sort((a, b) => b.id - a.id)
+}
+
+export function nextServiceId(): number {
+  return Math.max(0, ...services.map((s) => s.id), ...unlisted.map((s) => s.id)) + 1
+}
+
+/** Puts a record into a state and into the collection of that state, in id order. */
+export function placeService(record: ServiceRecord, listing: ListingState): void {
+  for (const list of [services, unlisted]) {
+    const at = list.indexOf(record)
+    if (at >= 0) list.splice(at, 1)
+  }
+  record.listing = listing
+  const into = listing === 'published' ? services : unlisted
+  const at = into.findIndex((s) => s.id > record.id)
+  into.splice(at < 0 ? into.length : at, 0, record)
 }
