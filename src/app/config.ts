@@ -86,6 +86,8 @@ export const settings = {
   bankLogoBase: setting(env.VITE_BANK_LOGO_BASE, '/banklogo'),
   /** The picture above the form that binds a new phone. */
   bindMobileImage: '/appstatic/img/bind_mobile.svg',
+  /** The background picture of a shop home's header. */
+  shopHeaderImage: '/appstatic/img/shop_header.svg',
   /** The header picture of the service booking sheet. */
   bookingSheetImage: '/appstatic/img/booking_header.svg',
   guideBottomImage: '/h5/static/img/guide_bottom.png',
