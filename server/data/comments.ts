@@ -1,9 +1,15 @@
 /**
  * The comment store: the ratings customers posted after an order. Service
- * comments hang on a service id (source 2).
+ * comments hang on a service id (source 2), goods comments on a goods id
+ * (source 1). Goods 1 has a recommended comment of five items with a video
+ * second, and one whose bought option has an empty value; goods 3 has none.
+ *
+ *   goodsComments(goodsId)     a goods' comments, newest first
+ *   shopComments(shopId)       the comments on a shop's goods, newest first
  */
 import { formatDateTime, now, registerSeed, rng } from '../state'
 import { services, type AlbumPic } from './services'
+import { goods } from './goods'
 import { PROVIDER_ID } from './users'
 
 export interface CommentRecord {
@@ -46,6 +52,19 @@ export function commentItem(c: CommentRecord) {
     qualityScore: c.qualityScore,
     productAttribute: c.productAttribute,
   }
+}
+
+/** Newest first; of equal times the later comment first. */
+export const newestFirst = <T extends { id: number; createTime: string }>(rows: T[]) =>
+  [...rows].sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
+
+export function goodsComments(goodsId: number): CommentRecord[] {
+  return newestFirst(comments.filter((c) => c.appraiseSource === 1 && c.productId === goodsId))
+}
+
+export function shopComments(shopId: number): CommentRecord[] {
+  const ids = new Set(goods.filter((g) => g.shopId === shopId).map((g) => g.id))
+  return newestFirst(comments.filter((c) => c.appraiseSource === 1 && ids.has(c.productId)))
 }
 
 function commentPic(n: number): string {
@@ -106,4 +125,21 @@ registerSeed('comments', 30, () => {
   for (const s of own.slice(1, 4)) seed(s.id, { productAttribute: { key: '面积', value: r() > 0.5 ? '90㎡' : '' } })
   // A few comments on other providers' services.
   for (const s of services.filter((s) => s.userId !== PROVIDER_ID && s.id % 5 === 0)) seed(s.id, { qualityScore: 4 + (s.id % 2) })
+
+  // Goods comments.
+  const onGoods = (productId: number, extra: Partial<CommentRecord>) =>
+    seed(productId, { appraiseSource: 1, orderNo: `M2026${String(1000 + k).padStart(6, '0')}`, content: texts[k % 4], ...extra })
+  onGoods(1, {
+    isRecommend: true,
+    qualityScore: 5,
+    content: '桌面纹理很漂亮，安装师傅很专业，做工扎实。',
+    pics: [{ type: 1, url: commentPic(1) }, { type: 2, url: COMMENT_VIDEO }, { type: 1, url: commentPic(2) }, { type: 1, url: commentPic(3) }, { type: 1, url: commentPic(4) }],
+    productAttribute: { key: '颜色', value: '原木色' },
+  })
+  onGoods(1, { qualityScore: 4, content: '物流很快，包装严实。', productAttribute: { key: '颜色', value: '' } })
+  onGoods(1, { qualityScore: 3, content: '颜色比图片略深，整体还行。', pics: [{ type: 1, url: commentPic(5) }], productAttribute: { key: '颜色', value: '胡桃色' } })
+  onGoods(2, { qualityScore: 5, content: '坐感舒服，面料亲肤。', productAttribute: { key: '颜色', value: '标准款' } })
+  for (const g of goods.filter((g) => g.shopId === 1 && g.id > 3).slice(0, 4)) {
+    onGoods(g.id, { isRecommend: true, qualityScore: 4 + (g.id % 2), content: '质量不错，值得购买。', productAttribute: { key: '', value: '' } })
+  }
 })

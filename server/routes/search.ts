@@ -7,6 +7,7 @@ import { goods, shops } from '../data/goods'
 import { services } from '../data/services'
 import { goodsCard } from './home'
 import { serviceCard } from './service'
+import { shopBase } from './shop'
 
 /** Rows per page of a single-type view; the all-types view shows this many of each. */
 const SEARCH_PAGE = 8
@@ -15,13 +16,7 @@ const words = ['全屋设计', '瓷砖', '地板', '灯', '水电改造', '沙�
 
 function goodsRow(g: (typeof goods)[number]) {
   const shop = shops.find((s) => s.id === g.shopId)
-  return {
-    ...goodsCard(g),
-    shopId: g.shopId,
-    shopBase: shop
-      ? { id: shop.id, uid: shop.userId, storeName: shop.name, storeLogo: shop.logo, authStatus: shop.authStatus }
-      : null,
-  }
+  return { ...goodsCard(g), shopId: g.shopId, shopBase: shop ? shopBase(shop) : null }
 }
 
 export default async function search(app: FastifyInstance) {

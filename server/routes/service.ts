@@ -7,7 +7,7 @@ import { idField, wholeId } from '../fields'
 import { publicUser } from '../state'
 import { services, serviceById, SERVICE_PAGE, type ServiceRecord } from '../data/services'
 import { workerOfUser } from '../data/workers'
-import { comments, commentItem } from '../data/comments'
+import { comments, commentItem, newestFirst } from '../data/comments'
 import { favourites } from '../data/favourites'
 
 export function serviceCard(s: ServiceRecord) {
@@ -20,11 +20,8 @@ export function commentsOfProvider(userId: number) {
   return comments.filter((c) => c.appraiseSource === 2 && ids.has(c.productId))
 }
 
-const newestFirst = <T extends { id: number; createTime: string }>(rows: T[]) =>
-  [...rows].sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
-
 /** The session user's id, or undefined for a guest: the details are public. */
-function viewerOf(req: FastifyRequest): number | undefined {
+export function viewerOf(req: FastifyRequest): number | undefined {
   try {
     return requireUser(req).id
   } catch {

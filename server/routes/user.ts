@@ -13,7 +13,7 @@ import { schema } from '../schema'
 import { now, openSession, ownUpload, users } from '../state'
 import { refusedAs500 } from '../untested'
 import { controlRoutes } from '../control'
-import { goods } from '../data/goods'
+import { adjustCollection, goods } from '../data/goods'
 import { serviceById } from '../data/services'
 import { dropFavourite, favouriteCount, favourites, favouritesOf, type ObjectType } from '../data/favourites'
 import { accountRecord } from '../data/accounts'
@@ -116,6 +116,7 @@ export default async function user(app: FastifyInstance) {
     const me = requireUser(req)
     const body = req.body as { objectType: ObjectType; objectId: number }
     if (!dropFavourite(me.id, body.objectType, body.objectId)) throw new Refused('该收藏不存在或已删除')
+    if (body.objectType === 1) adjustCollection(body.objectId, -1)
     return ok({ collectCount: favouriteCount(me.id) }, 'data')
   })
 
@@ -133,6 +134,7 @@ export default async function user(app: FastifyInstance) {
     if (!favouriteCard(body.objectType, body.objectId)) throw new Refused(body.objectType === 1 ? '该商品不存在或已下架' : '该服务不存在或已下架')
     if (favourites.some((f) => f.userId === me.id && f.objectType === body.objectType && f.objectId === body.objectId)) throw new Refused('已经收藏过了')
     favourites.push({ userId: me.id, objectType: body.objectType, objectId: body.objectId, at: now() })
+    if (body.objectType === 1) adjustCollection(body.objectId, 1)
     return ok({ collectCount: favouriteCount(me.id) })
   })
 
@@ -140,6 +142,7 @@ export default async function user(app: FastifyInstance) {
     const me = requireUser(req)
     const body = req.body as { objectType: ObjectType; objectId: number }
     if (!dropFavourite(me.id, body.objectType, body.objectId)) throw new Refused('该收藏不存在或已取消')
+    if (body.objectType === 1) adjustCollection(body.objectId, -1)
     return ok({ collectCount: favouriteCount(me.id) })
   })
 }
