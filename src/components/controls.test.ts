@@ -147,6 +147,17 @@ describe('NumberBox', () => {
     await w.find('.van-stepper__minus').trigger('click')
     expect(w.emitted('eventChange')).toHaveLength(1)
   })
+
+  it('shows only the value it is given, and a disabled box reports nothing', async () => {
+    const w = mount(NumberBox, { props: { min: 1, max: 5, value: 2 } })
+    await w.find('.van-stepper__plus').trigger('click')
+    expect(w.find('input').element.value).toBe('2')
+    await w.setProps({ value: 3 })
+    expect(w.find('input').element.value).toBe('3')
+    await w.setProps({ disabled: true })
+    await w.find('.van-stepper__plus').trigger('click')
+    expect(w.emitted('eventChange')).toHaveLength(1)
+  })
 })
 
 describe('StarRating', () => {
