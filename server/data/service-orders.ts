@@ -17,6 +17,9 @@
  *   acceptOrder(orderNo, '2027-01-05')            // the provider: 1 → 2
  *   addNode(orderNo, { progressType: 3, ... })    // the provider reports a node
  *   changePrice(orderNo, 8000)                    // the provider, once
+ *   workerOrdersOf(115, 'unPaid')                 // the provider's list of a filter
+ *   reportNode(115, orderNo, { progressType: 1, appendPriceFen: 5000, ... })  // the provider's node, checked
+ *   expireOrder(row, payByEnd(row, 120, 60))      // the provider's cancel once the pay-by time passed
  *   markRated(mine)                               // one rating of a finished order → appraiseStatus 1
  *   seedServiceOrder({ userId: 1, status: 2, createdAgoMs: 3600_000, nodes: [...] })  // tests
  *
@@ -245,10 +248,19 @@ export function markPaid(orderNo: string): ServiceOrderRow {
   return row
 }
 
+/** A calendar day written yyyy-mm-dd (no 2027-02-30). */
+function isDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m) return false
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3])
+}
+
 /** The provider accepts a paid order for a service date. */
 export function acceptOrder(orderNo: string, acceptTime: string): ServiceOrderRow {
   const row = byNo(orderNo)
   if (row.status !== 1) throw new Refused('订单不是待接单状态')
+  if (!isDay(acceptTime)) throw new Refused('请选择服务时间')
   row.status = 2
   row.acceptTime = acceptTime
   row.deliveredAt = now()
@@ -292,10 +304,56 @@ export function changePrice(orderNo: string, payFen: number): ServiceOrderRow {
   const row = byNo(orderNo)
   if (row.status !== 0) throw new Refused('只有待付款的订单可以改价')
   if (row.changePriceStatus === 1) throw new Refused('订单只能改价一次')
+  if (!Number.isSafeInteger(payFen) || payFen < 1) throw new Refused('订单价格不能低于0.01元')
   row.originalPayFen = row.payFen
   row.payFen = payFen
   row.changePriceStatus = 1
   return row
+}
+
+const NODE_TYPES = [0, 1, 2, 3]
+
+/**
+ * A node the provider sends: only on the own order while it is in service or
+ * finished; an extra charge (type 1) keeps its amount, which must be at least
+ * 0.01, and every other type drops the amount the form still carried.
+ */
+export function reportNode(workerId: number, orderNo: unknown, n: NewNode & { appendPriceFen: number | null }): ProgressNode {
+  const row = workerOrderOf(workerId, orderNo)
+  if (row.status !== 2 && row.status !== 3) throw new Refused('订单不在服务中，不能添加节点')
+  if (!NODE_TYPES.includes(n.progressType)) throw new Refused('请选择节点类型')
+  if (n.progressType === 1 && (n.appendPriceFen === null || n.appendPriceFen < 1)) throw new Refused('请输入增项补款金额')
+  return addNode(row.orderNo, {
+    progressType: n.progressType,
+    progressContent: n.progressContent,
+    albumPics: n.albumPics,
+    appendPriceFen: n.progressType === 1 ? (n.appendPriceFen ?? 0) : 0,
+    needConfirm: n.needConfirm,
+  })
+}
+
+/** When an unpaid order's pay-by time ends, from its creation second and the platform's minutes. */
+export function payByEnd(row: ServiceOrderRow, normalMinutes: number, flashMinutes: number): number {
+  const minutes = row.orderType === 0 ? normalMinutes : flashMinutes
+  return Math.floor(row.createdAt / 1000) * 1000 + minutes * 60_000
+}
+
+// The screens round the seconds left to the nearest one and read the creation
+// time to the second, so their count may end a little before the stand-in's.
+const EXPIRY_SLACK_MS = 5_000
+
+/** The provider's cancel of an unpaid order whose pay-by time has run out. */
+export function expireOrder(row: ServiceOrderRow, endsAt: number): void {
+  if (row.status !== 0) throw new Refused('只有待付款的订单可以取消')
+  if (now() + EXPIRY_SLACK_MS < endsAt) throw new Refused('订单尚未超过付款时间，不能取消')
+  row.status = 4
+}
+
+/** An order its customer or its provider may read. */
+export function partyOrderOf(userId: number, orderNo: unknown): ServiceOrderRow {
+  const row = typeof orderNo === 'string' && orderNo !== '' ? findOrder(orderNo) : undefined
+  if (row && row.workerId === userId) return row
+  return orderOf(userId, orderNo)
 }
 
 /** The customer's one rating of a finished order. */
@@ -314,6 +372,14 @@ const stateStatuses: Record<string, number[]> = {
   completed: [3],
   // The stand-in has no refunds.
   refund: [],
+}
+
+/** The provider's orders of a filter (deleted ones too: the customer's delete hides them only on that side), newest first. */
+export function workerOrdersOf(workerId: number, orderState: string): ServiceOrderRow[] {
+  const statuses = stateStatuses[orderState] ?? []
+  return serviceOrders
+    .filter((o) => o.workerId === workerId && statuses.includes(o.status))
+    .sort((a, b) => b.createdAt - a.createdAt || b.orderNo.localeCompare(a.orderNo))
 }
 
 export function isOrderState(value: string): boolean {
@@ -408,6 +474,8 @@ export interface SeedOrder {
   reserveTime?: string
   acceptTime?: string
   note?: string
+  /** The line's unit price as booked, in fen (default: the service's price). */
+  priceFen?: number
   /** A price the provider changed to, in fen. */
   changedPayFen?: number
   appraiseStatus?: 0 | 1
@@ -442,6 +510,10 @@ export function seedServiceOrder(seed: SeedOrder): ServiceOrderRow {
     orderType: seed.orderType,
     createdAt,
   })
+  if (seed.priceFen !== undefined) {
+    row.service.priceFen = seed.priceFen
+    row.totalFen = row.payFen = row.originalPayFen = seed.priceFen * row.quantity
+  }
   if (seed.changedPayFen !== undefined) {
     row.originalPayFen = row.payFen
     row.payFen = seed.changedPayFen

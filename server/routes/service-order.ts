@@ -18,6 +18,7 @@ import {
   confirmReceipt,
   decideNode,
   deleteOrder,
+  expireOrder,
   findOrder,
   isOrderState,
   nodeRecord,
@@ -25,10 +26,13 @@ import {
   orderRecord,
   ordersInService,
   ordersOf,
+  partyOrderOf,
+  payByEnd,
   seedServiceOrder,
   type SeedOrder,
 } from '../data/service-orders'
 import { goodsCard } from './home'
+import { orderSetting } from './order-setting'
 
 /** An order number as a body or query carries it: text, or digits sent as a JSON number. */
 function orderNoOf(value: unknown): string {
@@ -62,7 +66,8 @@ export default async function serviceOrder(app: FastifyInstance) {
 
   app.get<{ Querystring: { orderNo?: unknown } }>('/v1/service/progress/list', { config: { level: 'data' } }, async (req) => {
     const me = requireUser(req)
-    const row = orderOf(me.id, orderNoOf(req.query.orderNo))
+    // The provider's order detail lists the same nodes.
+    const row = partyOrderOf(me.id, orderNoOf(req.query.orderNo))
     return ok({ progress: row.nodes.map(nodeRecord) }, 'data')
   })
 
@@ -86,7 +91,15 @@ export default async function serviceOrder(app: FastifyInstance) {
 
   app.put<{ Body: { orderNo: unknown } }>('/v1/service/order/cancel', { config: { level: 'body' }, schema: orderNoBody }, async (req) => {
     const me = requireUser(req)
-    const row = orderOf(me.id, orderNoOf(req.body.orderNo))
+    const orderNo = orderNoOf(req.body.orderNo)
+    const own = findOrder(orderNo)
+    // The provider's screen cancels only an order whose pay-by time ran out.
+    if (own && own.workerId === me.id && own.userId !== me.id) {
+      const s = orderSetting.values
+      expireOrder(own, payByEnd(own, s.normalOrderOvertime, s.flashOrderOvertime))
+      return ok({ order: orderRecord(own, 'provider') })
+    }
+    const row = orderOf(me.id, orderNo)
     cancelOrder(row)
     return ok({ order: orderRecord(row) })
   })
