@@ -187,7 +187,7 @@ test('the back key opens the order detail of the order', async ({ page, standin 
   await expect(page).toHaveURL(new RegExp(`pages/service/order-detail\\?orderNo=${orderNo}$`))
 })
 
-test('the mall variant: its order and cancel paths, 购物订单 in the ledger, its own result screen', async ({ page, standin, toasts, consoleErrors }) => {
+test('the mall variant: its order and cancel paths, 购物订单 in the ledger, its own result screen', async ({ page, standin, toasts }) => {
   await standin.post('wallet', { userId: CUSTOMER, cashFen: 5_000_000, paymentPwd: '135790' })
   const { orderNo, order } = (await standin.post('mall-orders', { userId: CUSTOMER, quantity: 2 })) as { orderNo: string; order: { payAmount: number } }
   await openRoute(page, `pages/payment/payment?orderNo=${orderNo}`)
@@ -196,8 +196,7 @@ test('the mall variant: its order and cancel paths, 购物订单 in the ledger, 
   await mall.locator('.cashier__pay').click()
   await typePad(page, '135790')
   await expect.poll(toasts).toContain('支付成功')
-  // The mall's result screen is not built yet: the push to it ends in the page stack's report of the missing route.
-  await expect.poll(() => consoleErrors.filter((e) => e.includes('"pages/mall/pay-success"')).length, { timeout: 4000 }).toBe(1)
+  await expect(page).toHaveURL(new RegExp(`pages/mall/pay-success\\?orderNo=${orderNo}$`), { timeout: 4000 })
   expect((await standin.log('/v1/order/pay'))[0].body).toMatchObject({ orderId: orderNo, method: 'balance', orderType: 1 })
   expect((await ledger(standin)).records[0]).toMatchObject({ orderType: 1, orderId: orderNo, action: 2 })
   expect(((await standin.get('mall-orders', { orderNo })) as { row: { status: number } }).row.status).toBe(1)
