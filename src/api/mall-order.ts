@@ -1,10 +1,14 @@
 /**
  * The mall order record as the server sends it to the customer's and the
- * shop's screens. Its `status` codes and what they mean on screen are in
- * `utils/mall-order` (`mallOrderState`); the endpoints that carry the record
- * live with the screens that call them.
+ * shop's screens, and the customer's order requests. Its `status` codes and
+ * what they mean on screen are in `utils/mall-order` (`mallOrderState`).
+ *
+ *   await listMallOrders({ page: 1, orderState: 'unPaid' })  // raw: rows or null, never a toast
+ *   await receiveMallOrder(orderNo)                          // Answer with the changed `order`
+ *   await getMallOrderTrack(orderNo)                         // Answer {order, track}
  */
-import { http, seg } from './http'
+import { http, rawRequest, seg } from './http'
+import { isRecord } from '@/utils/guards'
 import type { OrderGoodsItem } from './service-order'
 
 /** A mall order line: the SKU's attributes show only when `productSkuId` is above 0. */
@@ -71,4 +75,53 @@ export function getMallOrderDetail(orderNo: string) {
 /** Cancels an unpaid mall order. */
 export function cancelMallOrder(orderNo: string) {
   return http.put<unknown>('/v1/order/cancel', { orderNo }, { refusedAt: 'body' })
+}
+
+/** Confirms the receipt of a shipped order; the answer's `order` carries the new `status` and `confirmStatus`. */
+export function receiveMallOrder(orderNo: string) {
+  return http.put<{ order?: MallOrder }>('/v1/order/receipt', { orderNo }, { refusedAt: 'body' })
+}
+
+/** Deletes a cancelled order. */
+export function deleteMallOrder(orderNo: string) {
+  return http.put<unknown>('/v1/order/delete', { orderNo }, { refusedAt: 'body' })
+}
+
+/** The carrier's trace of an express shipment. */
+export interface OrderTrack {
+  /** "ok" when the trace is usable. */
+  message?: string
+  nu?: string
+  com?: string
+  /** 0 to 7, or its digits as text. */
+  state?: number | string
+  data?: { context: string; time: string }[]
+}
+
+/** A shipped order with its trace (express shipments only); refused inside `data`. */
+export function getMallOrderTrack(orderNo: string) {
+  return http.get<{ order: MallOrder; track?: OrderTrack | null }>('/v1/order/track/' + seg(orderNo), undefined, { refusedAt: 'data' })
+}
+
+/** The list's filters, one per tab. */
+export type MallListState = 'all' | 'unPaid' | 'unReceipt' | 'completed' | 'cancel'
+
+export interface MallOrderPage {
+  list: MallOrder[]
+  /** "" on the last page. */
+  nextUrl: string
+}
+
+export const MALL_ORDER_PAGE_SIZE = 3
+
+/**
+ * One page of the customer's orders, sent past the client: the token read as
+ * it goes out, no toast, no sign-out on an expired session. Only HTTP 200
+ * with body `status` 1 counts; anything else is null.
+ */
+export async function listMallOrders(fields: { page: number; orderState: MallListState }): Promise<MallOrderPage | null> {
+  const res = await rawRequest('GET', '/v1/order/list', { ...fields, limit: MALL_ORDER_PAGE_SIZE }, { session: true })
+  if (!res.ok || res.status !== 200 || !isRecord(res.body) || res.body.status !== 1 || !isRecord(res.body.data)) return null
+  const { list, nextUrl } = res.body.data
+  return { list: Array.isArray(list) ? (list as MallOrder[]) : [], nextUrl: typeof nextUrl === 'string' ? nextUrl : '' }
 }

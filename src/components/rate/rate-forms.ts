@@ -81,8 +81,8 @@ export function readHandOver(orderNo: string, source: AppraiseSource): HandOver 
   return { orderNo, appraiseSource: source, line }
 }
 
-/** "key：value" of a goods line's spec, or '' when it has none. */
-export function specText(line: RatedLine): string {
+/** "key：value" of a goods line's spec (or with another separator), or '' when it has none. */
+export function specText(line: RatedLine, separator = '：'): string {
   if (!(Number(line.productSkuId) > 0)) return ''
   let attr = line.productAttr
   if (typeof attr === 'string') {
@@ -93,5 +93,5 @@ export function specText(line: RatedLine): string {
     }
   }
   if (Array.isArray(attr)) attr = attr[0]
-  return isRecord(attr) && attr.key !== undefined ? `${String(attr.key)}：${String(attr.value ?? '')}` : ''
+  return isRecord(attr) && attr.key !== undefined ? `${String(attr.key)}${separator}${String(attr.value ?? '')}` : ''
 }
