@@ -1,6 +1,7 @@
 import { http } from './http'
 import type { Page, UserSummary } from './types'
 import type { FilterCode } from './service'
+import type { WorkerMaterial } from '@/utils/worker-form'
 
 /** A provider of the provider list. */
 export interface WorkerCard {
@@ -32,4 +33,14 @@ export function listWorkers(q: { limit: 10; page: number; professionId: FilterCo
 /** A provider by worker record id, with the counts of services and comments. */
 export function getWorkerInfo(q: { workerId: string | number }) {
   return http.get<{ info: WorkerInfo; serviceCount?: number; commentCount?: number }>('/v1/worker/info', q, { refusedAt: 'body' })
+}
+
+/** The signed-in provider's own record, to edit; refused at the top for anybody else. */
+export function getOwnWorkerInfo() {
+  return http.get<{ info: WorkerMaterial }>('/v1/worker/info', undefined, { refusedAt: 'body' })
+}
+
+/** Saves the own record with every field it holds. */
+export function saveWorkerInfo(record: WorkerMaterial) {
+  return http.put<unknown>('/v1/worker/info', record, { refusedAt: 'body' })
 }

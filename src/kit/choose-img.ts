@@ -17,6 +17,8 @@ export interface ChooseImgOptions {
   /** The modal's content when the upload fails. */
   failText: string
   sourceType?: ImageSource[]
+  /** Told the picked picture's local address once it passed the check, as its upload starts. */
+  onPicked?: (path: string) => void
 }
 
 export async function chooseImg(options: ChooseImgOptions): Promise<string | null> {
@@ -29,6 +31,7 @@ export async function chooseImg(options: ChooseImgOptions): Promise<string | nul
       toast(problem)
       return null
     }
+    options.onPicked?.(picked.path)
     const answer = await uploadImage(picked.file, picked.file.name || undefined)
     if (answer.ok && answer.url) return answer.url
     await showModal({ content: options.failText, showCancel: false })
