@@ -125,14 +125,14 @@ test('the category browser: placeholder icons, scroll-spy both ways, a child ope
 
   // A tap on the last name scrolls the pane to the last section.
   await names.last().click()
-  const lastTop = await pane.locator('section').last().evaluate((el) => el.offsetTop)
+  const lastTop = await pane.locator('section').last().evaluate((el) => (el as HTMLElement).offsetTop)
   await expect.poll(() => pane.evaluate((el) => Math.round(el.scrollTop))).toBe(lastTop)
   await expect(names.last()).toHaveAttribute('aria-current', 'true')
   await expect(page.locator('.gcat__name[aria-current="true"]')).toHaveCount(1)
 
   // A scroll offset inside a section highlights that section's name.
   const furniture = pane.locator('section', { hasText: '家具' }).first()
-  const top = await furniture.evaluate((el) => el.offsetTop)
+  const top = await furniture.evaluate((el) => (el as HTMLElement).offsetTop)
   await pane.evaluate((el, y) => el.scrollTo({ top: y }), top + 10)
   await expect(names.nth(5)).toHaveAttribute('aria-current', 'true')
 
