@@ -124,19 +124,6 @@ export const settings = {
       3: '/appstatic/certification/state_rejected.svg',
     } as Readonly<Record<number, string>>,
   },
-  /** Pictures of the certification apply and review screens. */
-  certification: {
-    header: '/appstatic/certification/header.svg',
-    applyButton: '/appstatic/certification/apply_button.svg',
-    benefitHeadings: ['/appstatic/certification/benefit_heading_1.svg', '/appstatic/certification/benefit_heading_2.svg'],
-    procedureHeadings: ['/appstatic/certification/procedure_heading_1.svg', '/appstatic/certification/procedure_heading_2.svg'],
-    /** The review screen's picture of each certification state. */
-    states: {
-      1: '/appstatic/certification/state_reviewing.svg',
-      2: '/appstatic/certification/state_approved.svg',
-      3: '/appstatic/certification/state_rejected.svg',
-    } as Readonly<Record<number, string>>,
-  },
   showroom: {
     city: '深圳市',
     pic: '/appstatic/img/showroom.jpg',
