@@ -17,6 +17,7 @@
  *
  * The checkout's submission looks up the address and the cart lines; stock
  * taking and giving back live here so that an order and its stock never part.
+ * What a line may sell (a goods and one of its SKUs) is the cart's `saleableOf`.
  *
  * Status: 0 unpaid, 1 awaiting shipment, 2 awaiting receipt, 3 completed, 4 cancelled.
  */
@@ -25,7 +26,8 @@ import { formatDateTime, now, registerSeed, users } from '../state'
 import { fenToYuan, mulFen, parseAmount, sumFen, type Fen } from '../../src/utils/money'
 import { addressRecord, type StoredAddress } from './addresses'
 import { addComment } from './comments'
-import { goods, shops, type Goods } from './goods'
+import { goods, shops, skuOf } from './goods'
+import { saleableOf, stockOf, type Saleable } from './cart'
 
 export interface MallOrderLineRow {
   goodsId: number
@@ -123,73 +125,22 @@ export function mallOrdersOf(userId: number, state: string): MallOrderRow[] {
     .sort((a, b) => b.createdAt - a.createdAt || rows.indexOf(b) - rows.indexOf(a))
 }
 
-// --- SKUs and stock ---------------------------------------------------------
-
-/** A SKU as the goods store may carry it; read loosely so goods without SKUs keep working. */
-interface SkuLike {
-  id: number
-  price?: number | string
-  stock?: number
-  spData?: unknown
-}
-
-function skusOf(item: Goods): SkuLike[] {
-  const list = (item as Goods & { skus?: unknown }).skus
-  return Array.isArray(list) ? (list as SkuLike[]) : []
-}
-
-/** The spec pair of a SKU: the first of its spec values, as the order line shows it. */
-function attrOf(sku: SkuLike): { key: string; value: string } | null {
-  let data = sku.spData
-  if (typeof data === 'string') {
-    try {
-      data = JSON.parse(data)
-    } catch {
-      return null
-    }
-  }
-  const first = Array.isArray(data) ? data[0] : data
-  if (first && typeof first === 'object' && 'key' in first && 'value' in first) {
-    return { key: String(first.key), value: String(first.value) }
-  }
-  return null
-}
-
-interface Stocked {
-  item: Goods
-  sku?: SkuLike
-}
-
-function stocked(goodsId: number, skuId: number): Stocked {
-  const item = goods.find((g) => g.id === goodsId)
-  if (!item) throw new Refused('商品不存在')
-  if (skuId === 0) {
-    if (skusOf(item).length > 0) throw new Refused('请选择商品规格')
-    return { item }
-  }
-  const sku = skusOf(item).find((s) => s.id === skuId)
-  if (!sku) throw new Refused('商品规格不存在')
-  return { item, sku }
-}
-
-function stockOf(s: Stocked): number {
-  return s.sku ? Number(s.sku.stock ?? 0) : s.item.stock
-}
+// --- stock ------------------------------------------------------------------
 
 /** A goods with SKUs counts the sum of their stock as its own, so both move together. */
-function moveStock(s: Stocked, delta: number): void {
-  if (s.sku) s.sku.stock = Number(s.sku.stock ?? 0) + delta
-  s.item.stock += delta
+function moveStock(s: Saleable, delta: number): void {
+  if (s.sku) s.sku.stock += delta
+  s.goods.stock += delta
 }
 
 /** Sets the stock of a goods (skuId 0) or one of its SKUs: the test control's. */
 export function setMallStock(goodsId: number, skuId: number, stock: number): void {
-  const s = stocked(goodsId, skuId)
+  const s = saleableOf(goodsId, skuId)
   moveStock(s, stock - stockOf(s))
 }
 
 export function mallStockOf(goodsId: number, skuId: number): number {
-  return stockOf(stocked(goodsId, skuId))
+  return stockOf(saleableOf(goodsId, skuId))
 }
 
 // --- the life of an order ----------------------------------------------------
@@ -211,17 +162,16 @@ function nextOrderNo(at: number): string {
   return `MO${formatDateTime(at).replace(/\D/g, '')}${String(++seq).padStart(4, '0')}`
 }
 
-function lineRow(s: Stocked, quantity: number): MallOrderLineRow {
-  const price = s.sku?.price ?? s.item.price
+function lineRow(s: Saleable, quantity: number): MallOrderLineRow {
   return {
-    goodsId: s.item.id,
+    goodsId: s.goods.id,
     skuId: s.sku?.id ?? 0,
     quantity,
-    priceFen: parseAmount(String(price)) ?? 0,
-    name: s.item.name,
-    pic: s.item.pic,
-    attr: s.sku ? attrOf(s.sku) : null,
-    shopId: s.item.shopId,
+    priceFen: parseAmount(s.sku?.price ?? s.goods.price) ?? 0,
+    name: s.goods.name,
+    pic: s.sku?.pic || s.goods.pic,
+    attr: s.sku ? { key: s.sku.spData.key, value: s.sku.spData.value } : null,
+    shopId: s.goods.shopId,
   }
 }
 
@@ -230,16 +180,16 @@ export function createMallOrder(input: NewMallOrder): MallOrderRow {
   if (input.lines.length === 0) throw new Refused('请选择商品')
   const picked = input.lines.map((l) => {
     if (!Number.isSafeInteger(l.num) || l.num < 1) throw new Refused('商品数量不正确')
-    return { s: stocked(l.goodsId, l.skuId), num: l.num }
+    return { s: saleableOf(l.goodsId, l.skuId), num: l.num }
   })
   // Lines of one goods/SKU counted together against its stock.
-  const wanted = new Map<Stocked['item'] | SkuLike, { s: Stocked; num: number }>()
+  const wanted = new Map<object, { s: Saleable; num: number }>()
   for (const p of picked) {
-    const key = p.s.sku ?? p.s.item
+    const key = p.s.sku ?? p.s.goods
     const seen = wanted.get(key)
     wanted.set(key, { s: p.s, num: (seen?.num ?? 0) + p.num })
   }
-  for (const { s, num } of wanted.values()) if (num > stockOf(s)) throw new Refused(`${s.item.name}库存不足`)
+  for (const { s, num } of wanted.values()) if (num > stockOf(s)) throw new Refused(`${s.goods.name}库存不足`)
   for (const { s, num } of wanted.values()) moveStock(s, -num)
 
   const lines = picked.map((p) => lineRow(p.s, p.num)).sort((a, b) => a.shopId - b.shopId)
@@ -271,7 +221,7 @@ export function createMallOrder(input: NewMallOrder): MallOrderRow {
 function giveStockBack(row: MallOrderRow): void {
   for (const l of row.lines) {
     try {
-      moveStock(stocked(l.goodsId, l.skuId), l.quantity)
+      moveStock(saleableOf(l.goodsId, l.skuId), l.quantity)
     } catch {
       // Goods gone since the order: nothing to give back to.
     }
@@ -429,15 +379,17 @@ export function mallTrackRecord(row: MallOrderRow): unknown {
   if (row.track !== undefined) return row.track
   const s = row.shipment
   if (!s || s.freightType !== 1) return null
+  // Events after the shipment, and never later than now.
   const at = row.deliveredAt ?? now()
+  const after = (ms: number) => formatDateTime(Math.max(at, Math.min(at + ms, now())))
   return {
     message: 'ok',
     nu: s.expressNo,
     com: companyName(s.expressCompany),
     state: 0,
     data: [
-      { context: '快件已到达【深圳转运中心】，正发往下一站', time: formatDateTime(at + 6 * 3_600_000) },
-      { context: '快件已由【深圳南山营业部】揽收', time: formatDateTime(at + 2 * 3_600_000) },
+      { context: '快件已到达【深圳转运中心】，正发往下一站', time: after(2 * 60_000) },
+      { context: '快件已由【深圳南山营业部】揽收', time: after(60_000) },
     ],
   }
 }
@@ -472,9 +424,9 @@ export function seedMallOrder(seed: MallSeed): MallOrderRow {
     const item = goods.find((g) => g.id === l.goodsId)
     if (!item) throw new RangeError('no such goods')
     const skuId = l.skuId ?? 0
-    const sku = skuId === 0 ? undefined : skusOf(item).find((k) => k.id === skuId)
+    const sku = skuId === 0 ? undefined : skuOf(item, skuId)
     if (skuId !== 0 && !sku) throw new RangeError('no such sku')
-    return lineRow({ item, sku }, l.quantity ?? 1)
+    return lineRow({ goods: item, sku }, l.quantity ?? 1)
   })
   const totalFen = sumFen(lines.map((l) => mulFen(l.priceFen, l.quantity)))
   const freightFen = seed.freightFen ?? 0

@@ -11,7 +11,7 @@ const { send } = testApp()
 const who = signedIn()
 
 /** Goods sold from their own stock, without SKUs. */
-const plain = () => goods.filter((g) => !(g as { skus?: unknown[] }).skus?.length)
+const plain = () => goods.filter((g) => g.skus.length === 0)
 
 function order(lines: { goodsId: number; skuId?: number; num: number }[]) {
   const address = addressesOf(CUSTOMER_ID)[0]
@@ -29,6 +29,17 @@ describe('createMallOrder', () => {
     expect(row.payFen).toBe(row.totalFen)
     expect(row.lines.map((l) => l.shopId)).toEqual([...row.lines.map((l) => l.shopId)].sort())
     expect([a.stock, b.stock]).toEqual([before[0] - 2, before[1] - 1])
+  })
+
+  it("takes a SKU line's own stock with the goods' sum, and carries the SKU's price and spec pair", () => {
+    const item = goods.find((g) => g.skus.length > 1)!
+    const [sku, , soldOut] = item.skus
+    const [skuStock, goodsStock] = [sku.stock, item.stock]
+    const row = order([{ goodsId: item.id, skuId: sku.id, num: 2 }])
+    expect(row.lines[0]).toMatchObject({ skuId: sku.id, priceFen: Math.round(sku.price * 100), attr: sku.spData })
+    expect([sku.stock, item.stock]).toEqual([skuStock - 2, goodsStock - 2])
+    expect(() => order([{ goodsId: item.id, skuId: soldOut.id, num: 1 }])).toThrow('库存不足')
+    expect(() => order([{ goodsId: item.id, num: 1 }])).toThrow('请选择商品规格')
   })
 
   it.each<[string, (x: number, y: number) => { goodsId: number; num: number }[], string]>([
