@@ -73,7 +73,8 @@ registerSeed('workers', 10, () => {
       address: `${place.region}科技园${(i % 9) + 1}号`,
       realName: user.nickname.slice(0, 1) + '某某',
       phone: user.phone,
-      IDNumber: '',
+      // Certified providers were checked with an identity number; the profile form sends it back.
+      IDNumber: '44030519900101' + String(user.id).padStart(4, '0'),
       IDPhoto1: '',
       IDPhoto2: '',
       authStatus: 2,
