@@ -290,7 +290,7 @@ test('details: the album video waits for a tap and cannot be dragged ahead; the 
     Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true })
   })
   await openRoute(page, `pages/service/service-details?serviceId=${id}`)
-  await expect(details(page).locator('.sdetail__position')).toHaveText('1/3')
+  await expect(details(page).locator('.album__position')).toHaveText('1/3')
   const video = details(page).locator('video')
   await expect(video).toHaveCount(1)
   expect(await video.evaluate((v: HTMLVideoElement) => [v.autoplay, v.paused, v.hasAttribute('autoplay')])).toEqual([false, true, false])

@@ -34,7 +34,9 @@ test('several SKUs: prices, the sheet\'s stored action, the back key, a line in 
   await expect(details(page).locator('.gdetail__price')).toHaveText(/^¥1899\.00\s*市场价：¥2374\.00$/)
   await expect(details(page).locator('.gdetail__own')).toHaveText('自营')
   await expect(details(page).locator('.gdetail__choose')).toHaveText(/选择：\s*原木色/)
-  await expect(details(page).locator('.gdetail__position')).toHaveText('1/3')
+  await expect(details(page).locator('.album__position')).toHaveText('1/3')
+  const video = details(page).locator('.album video')
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.autoplay, v.paused])).toEqual([false, true])
   await expect(details(page).getByText('已认证并缴纳保证金')).toBeVisible()
   await page.screenshot({ path: '.cache/shots/goods-details.png' })
 
@@ -97,7 +99,7 @@ test('one SKU or none: no sheet, the cart takes the line at once and a double ta
   await expect(details(page).locator('.gdetail__choose')).toHaveText(/选择：\s*标准款/)
   await details(page).locator('.gdetail__choose').click()
   await expect(sheet(page)).toBeHidden()
-  await expect(details(page).locator('.gdetail__position')).toHaveCount(0)
+  await expect(details(page).locator('.album__position')).toHaveCount(0)
 
   // The answer is held back: the second tap meets a disabled button.
   let release!: () => void
