@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openRoute, type Standin } from './fixtures'
 import { recordToasts } from './toasts'
 import { expectFailedPageAskedAgain, reachBottom } from './paging'
+import { expectSortKeys } from './goods-sort'
 
 const LIST = '/v1/goods/list'
 const GROUP = '54,61,65,69'
@@ -38,20 +39,14 @@ test('a group list: pid on every page and after 重置; sort keys; the sheet sea
     { page: '2', keyword: '', pid: GROUP },
   ])
 
-  // Price alternates up and down; a second tap on the chosen sales tab sends nothing.
-  const sorts = async () => (await sentSince(standin, 2)).map((q) => q.sortOrder)
-  const taps: [string, string[]][] = [
-    ['价格', ['price']],
-    ['价格', ['price', '-price']],
-    ['销量优先', ['price', '-price', 'sales']],
-    ['销量优先', ['price', '-price', 'sales']],
-    ['综合排序', ['price', '-price', 'sales', 'sort']],
-  ]
-  for (const [name, sent] of taps) {
-    await tab(page, name).click()
-    await expect.poll(sorts).toEqual(sent)
-    if (sent.at(-1) === '-price') await expect(screen(page).locator('.plist__down')).toHaveClass(/plist__arrow--lit/)
-  }
+  await expectSortKeys({
+    labels: { sort: '综合排序', sales: '销量优先', price: '价格' },
+    tap: (name) => tab(page, name).click(),
+    sent: async () => (await sentSince(standin, 2)).map((q) => q.sortOrder),
+    after: async (keys) => {
+      if (keys.at(-1) === '-price') await expect(screen(page).locator('.plist__down')).toHaveClass(/plist__arrow--lit/)
+    },
+  })
   expect((await sentSince(standin, 2)).every((q) => q.page === '1' && q.pid === GROUP)).toBe(true)
   await expect(tab(page, '综合排序')).toHaveAttribute('aria-pressed', 'true')
 

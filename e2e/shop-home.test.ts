@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openRoute, type Standin } from './fixtures'
 import { recordToasts } from './toasts'
 import { expectFailedPageAskedAgain, reachBottom } from './paging'
+import { expectSortKeys } from './goods-sort'
 
 const LIST = '/v1/goods/list'
 const INFO = '/v1/shop/info'
@@ -64,20 +65,12 @@ test('a shop: the title after its record, tabs with counts, goods paged whatever
   await expect(screen(page).getByText(/^统一信用代码：91440300MA5F000001$/)).toBeVisible()
   await page.screenshot({ path: '.cache/shots/shop-profile.png' })
 
-  // Sort filters: price alternates; a second tap on 销量 sends nothing.
   await tabs(page).nth(0).click()
-  const sorts = async () => (await goodsAsked(standin)).slice(2).map((q) => q.sortOrder)
-  const taps: [string, string[]][] = [
-    ['价格', ['price']],
-    ['价格', ['price', '-price']],
-    ['销量', ['price', '-price', 'sales']],
-    ['销量', ['price', '-price', 'sales']],
-    ['综合', ['price', '-price', 'sales', 'sort']],
-  ]
-  for (const [name, sent] of taps) {
-    await button(page, name).click()
-    await expect.poll(sorts).toEqual(sent)
-  }
+  await expectSortKeys({
+    labels: { sort: '综合', sales: '销量', price: '价格' },
+    tap: (name) => button(page, name).click(),
+    sent: async () => (await goodsAsked(standin)).slice(2).map((q) => q.sortOrder),
+  })
   expect((await goodsAsked(standin)).slice(2)).toEqual(['price', '-price', 'sales', 'sort'].map((sortOrder) => ({ page: '1', sortOrder, shopId: '1' })))
 })
 
