@@ -68,6 +68,38 @@ test('a direct buy: + doubles 合计 without a request, 提交订单 opens the c
   await expect(screen(page, 'pages/mall/order-detail').getByText('等待发货').first()).toBeVisible()
 })
 
+test('the address picked in the address book comes back to the same checkout with its lines, quantity and note', async ({ page, standin }) => {
+  await openRoute(page, `${CHECKOUT}?goodsId=3&goodsSkuId=0&goodsNum=1`)
+  await expect(checkout(page).getByText('李先生 13800000001')).toBeVisible()
+  await checkout(page).locator('.van-stepper__plus').click()
+  await note(page).fill('下午送')
+  await checkout(page).locator('.mconfirm__address').click()
+  const book = screen(page, 'pages/mall/address')
+  await book.locator('.address-card[data-address-id="2"] .address-card__main').click()
+  await expect(checkout(page).getByText('李太太 13912345678')).toBeVisible()
+  await expect(total(page)).toHaveText('合计¥179.8')
+  await expect(note(page)).toHaveValue('下午送')
+  await submitButton(page).click()
+  await expect(page).toHaveURL(/pages\/payment\/payment\?orderNo=/)
+  expect((await standin.log('/v1/order/submit'))[0].body).toMatchObject({ addressId: 2, goodsNum: 2, note: '下午送' })
+})
+
+test('without an address: the block asks for one, and 提交订单 sends nothing and opens the editor', async ({ page, standin, toasts }) => {
+  const { token } = await standin.session(CUSTOMER)
+  for (const addressId of [1, 2]) {
+    const res = await page.request.delete('/v1/user/address', { headers: { sessionToken: token }, data: { addressId } })
+    expect((await res.json()).data.status).toBe(1)
+  }
+  await openRoute(page, `${CHECKOUT}?goodsId=3&goodsSkuId=0&goodsNum=1`)
+  await expect(total(page)).toHaveText('合计¥89.9')
+  await expect.poll(async () => (await standin.log('/v1/user/address')).filter((r) => r.method === 'GET').length).toBe(1)
+  await expect(checkout(page).getByText('请填写收货地址')).toBeVisible()
+  await submitButton(page).click()
+  await expect.poll(toasts).toContain('您还未设置收货地址,请先添加')
+  await expect(page).toHaveURL(/pages\/mall\/address-edit$/, { timeout: 4000 })
+  expect(await standin.log('/v1/order/submit')).toEqual([])
+})
+
 test('the result waits for the order: nothing while it is out, 支付失败 for an unpaid order', async ({ page, standin }) => {
   const { orderNo } = (await standin.post('mall-orders', { userId: CUSTOMER })) as { orderNo: string }
   let release: () => void = () => {}
