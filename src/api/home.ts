@@ -19,7 +19,7 @@ export interface GoodsIndexPage extends Page<GoodsCardRow> {
   recommend?: GoodsCardRow[]
 }
 
-/** The goods feed of a city, page by page. */
-export function listGoodsIndex(q: { page: number; city: number | '' }) {
+/** The goods feed of a city, page by page; without `city` (the mall tab) of every city. */
+export function listGoodsIndex(q: { page: number; city?: number | '' }) {
   return http.get<GoodsIndexPage>('/v1/goods/index', q, { refusedAt: 'body' })
 }

@@ -5,6 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { listAdverts, type Advertise } from '@/api/advertise'
 import { delivered } from '@/api/http'
+import { findRoute } from '@/app/routes'
 import { buildUrl, navigateTo } from './stack'
 
 /**
@@ -24,11 +25,13 @@ export function useAdverts() {
 }
 
 /**
- * An advert's link: "http…" opens the web view with the link encoded once;
- * "/pages…" is pushed as it stands, query included; anything else does nothing.
+ * An advert's link: an http(s) address opens the web view with the link
+ * encoded once; "/pages…" naming a screen of the app is pushed as it stands,
+ * query included; anything else ("javascript:", "httpx…", an unknown screen)
+ * does nothing.
  */
 export function openUrl(url: unknown): void {
   if (typeof url !== 'string' || url === '') return
-  if (url.startsWith('http')) void navigateTo({ url: buildUrl('pages/outview/view', { url }) })
-  else if (url.startsWith('/pages')) void navigateTo({ url })
+  if (/^https?:\/\//i.test(url)) void navigateTo({ url: buildUrl('pages/outview/view', { url }) })
+  else if (url.startsWith('/pages/') && findRoute(url)) void navigateTo({ url })
 }
