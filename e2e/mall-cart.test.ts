@@ -92,6 +92,19 @@ test('a quantity shows once the stand-in took it; a refusal keeps the old number
   expect((await storedCart(standin)).find((l) => l.id === a.id)?.quantity).toBe(3)
 })
 
+test('a line above its stock shows the stock at the stepper\'s top, a sold-out line cannot change, and the totals keep the stored quantities', async ({ page, standin }) => {
+  await standin.signIn(page, CUSTOMER)
+  const [a, b] = await threeLines(standin)
+  await standin.post('mall-stock', { goodsId: 4, stock: 1 })
+  await standin.post('mall-stock', { goodsId: 8, stock: 0 })
+  await openRoute(page, CART)
+  await expect(shownNumber(page, a.id)).toHaveValue('1')
+  await expect(lineOf(page, a.id).locator('.van-stepper__plus')).toBeDisabled()
+  await expect(lineOf(page, b.id).locator('.van-stepper__plus')).toBeDisabled()
+  await expect(lineOf(page, b.id).locator('.van-stepper__minus')).toBeDisabled()
+  await expect(bar(page).locator('.cart__total')).toHaveText('¥341')
+})
+
 test('removing lines drops an emptied shop and, at the last one, shows the empty cart without the total bar; 清空 asks first', async ({ page, standin }) => {
   await standin.signIn(page, CUSTOMER)
   const [a, b, c] = await threeLines(standin)

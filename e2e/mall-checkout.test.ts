@@ -212,6 +212,12 @@ test.describe('a checkout whose link is bad asks nothing and leaves', () => {
     })
   }
 
+  test('a direct buy the stand-in refuses shows its reason and returns home', async ({ page, toasts }) => {
+    await openRoute(page, `${CHECKOUT}?goodsId=3&goodsSkuId=0&goodsNum=9999`)
+    await expect.poll(toasts).toContain('库存不足')
+    await expect(page).toHaveURL(/pages\/index\/index/, { timeout: 4500 })
+  })
+
   test('lines refused by the stand-in leave for backUrl only when it is a screen of the app', async ({ page, standin, toasts }) => {
     await openRoute(page, `${CHECKOUT}?orderSource=shopCart&shopCartIds=999&backUrl=${encodeURIComponent('/pages/mall/order-list?state=1')}`)
     await expect.poll(toasts).toContain('购物车中的商品已失效，请重新选择')
