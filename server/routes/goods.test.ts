@@ -178,5 +178,10 @@ it('the test control loads goods with SKUs over the seed', async () => {
   expect(data.product).toMatchObject({ name: '测试商品', price: 12.5 })
   expect(data.skuStocks.map((s: { stock: number; pic: string }) => [s.stock, s.pic])).toEqual([[0, expect.any(String)], [10, '']])
   expect(new Set(data.skuStocks.map((s: { id: number }) => s.id)).size).toBe(2)
-  expect(categories.length).toBeGreaterThan(0)
+  // A known id changes only the fields given; the state reads back as stored.
+  await app.inject({ method: 'POST', url: '/__test__/mall', payload: { shops: [{ id: 2, authStatus: 2 }], comments: [{ productId: 500, content: '好' }] } })
+  const state = (await app.inject({ url: '/__test__/mall' })).json()
+  expect(state.shops.find((s: { id: number }) => s.id === 2)).toMatchObject({ authStatus: 2, name: '光影灯饰' })
+  expect(state.comments.filter((c: { productId: number }) => c.productId === 500)).toHaveLength(1)
+  expect(state.categories).toHaveLength(categories.length)
 })

@@ -6,8 +6,10 @@
  * Test control: POST /__test__/mall loads given records over the seeded
  * world ({categories?, shops?, goods?, comments?}: a record with a known id
  * is changed field by field, one without a known id is added; `categories`
- * replaces the whole tree, a goods' `skus` its SKUs); GET /__test__/goods?id=
- * reads one goods as stored, SKUs and `collection` included.
+ * replaces the whole tree, a goods' `skus` its SKUs); GET /__test__/mall reads
+ * the whole mall as stored ({categories, shops, goods, comments}, goods
+ * comments only); GET /__test__/goods?id= reads one goods, SKUs and
+ * `collection` included.
  */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused } from '../envelope'
@@ -17,7 +19,7 @@ import { schema } from '../schema'
 import { controlRoutes } from '../control'
 import { categories, withChildren, type Category } from '../data/categories'
 import { goods, goodsById, goodsPic, shopById, shops, type Goods, type Shop, type Sku } from '../data/goods'
-import { addComment, commentItem, goodsComments, shopComments, type CommentRecord } from '../data/comments'
+import { addComment, commentItem, comments, goodsComments, shopComments, type CommentRecord } from '../data/comments'
 import { favourites } from '../data/favourites'
 import { goodsCard } from './home'
 import { shopBase } from './shop'
@@ -197,6 +199,13 @@ controlRoutes((app) => {
       return { ok: true, shops: touchedShops, goods: touchedGoods, comments: added }
     },
   )
+
+  app.get('/mall', async () => ({
+    categories,
+    shops,
+    goods,
+    comments: comments.filter((c) => c.appraiseSource === 1),
+  }))
 
   app.get<{ Querystring: { id?: string } }>('/goods', async (req, reply) => {
     const g = goodsById(Number(req.query.id))
