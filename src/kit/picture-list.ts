@@ -38,6 +38,11 @@ export interface PictureListOptions {
 /** Told when one upload of a submission fails; nothing is posted then. */
 export const UPLOAD_FAILED = '图片上传失败'
 
+/** The question before a form's picture is deleted: "删除" / "确定要删除吗？" / 否 / 是. */
+export function confirmPictureDelete(): Promise<boolean> {
+  return showModal({ title: '删除', content: '确定要删除吗？', cancelText: '否', confirmText: '是' })
+}
+
 export function usePictureList(options: PictureListOptions) {
   const items = shallowRef<Picture[]>([])
   /** How many more pictures may be added (what the picker is asked for). */
@@ -91,8 +96,7 @@ export function usePictureList(options: PictureListOptions) {
 
   /** Removes a picture after the user confirms it. */
   async function askRemove(index: number): Promise<void> {
-    const sure = await showModal({ title: '删除', content: '确定要删除吗？', cancelText: '否', confirmText: '是' })
-    if (sure) remove(index)
+    if (await confirmPictureDelete()) remove(index)
   }
 
   /**
