@@ -318,7 +318,7 @@ const NODE_TYPES = [0, 1, 2, 3]
  * finished; an extra charge (type 1) keeps its amount, which must be at least
  * 0.01, and every other type drops the amount the form still carried.
  */
-export function reportNode(workerId: number, orderNo: unknown, n: NewNode & { appendPriceFen: number | null }): ProgressNode {
+export function reportNode(workerId: number, orderNo: unknown, n: Omit<NewNode, 'appendPriceFen'> & { appendPriceFen: number | null }): ProgressNode {
   const row = workerOrderOf(workerId, orderNo)
   if (row.status !== 2 && row.status !== 3) throw new Refused('订单不在服务中，不能添加节点')
   if (!NODE_TYPES.includes(n.progressType)) throw new Refused('请选择节点类型')
