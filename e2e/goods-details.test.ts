@@ -49,6 +49,17 @@ test('several SKUs: prices, the sheet\'s stored action, the back key, a line in 
   // Without a picture of its own the SKU shows the goods picture.
   expect(await sheet(page).locator('.spec__pic').getAttribute('src')).toBe('/appstatic/seed/goods-7.svg')
   await page.screenshot({ path: '.cache/shots/goods-sku-sheet.png' })
+  // The preview runs over every SKU picture, from the chosen one, without a position label.
+  await sheet(page).locator('.spec__pic').click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  expect(await preview.locator('.van-image-preview__swipe-item img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
+    '/appstatic/seed/goods-7.svg', '/appstatic/seed/goods-7.svg', '/appstatic/seed/goods-8.svg',
+  ])
+  await expect(preview.locator('.van-image-preview__index')).toHaveCount(0)
+  await expect.poll(async () => Math.round((await preview.locator('.van-image-preview__swipe-item').nth(1).boundingBox())?.x ?? -1)).toBe(0)
+  await preview.tap()
+  await expect(preview).toBeHidden()
   await sheet(page).getByRole('button', { name: '确定' }).click()
   await expect.poll(toasts).toContain('加入购物车成功')
   await expect(sheet(page)).toBeHidden()
