@@ -125,6 +125,11 @@ test('a cart checkout: the chosen lines become one order with the note, their st
   await screen(page, 'pages/mall/shopcar').getByRole('button', { name: '去结算' }).click()
   await expect(page).toHaveURL(new RegExp(`shopCartIds=${lines[0].id}%2C${lines[1].id}&orderSource=shopCart$`))
   await expect(checkout(page).locator('.mconfirm__name')).toHaveCount(2)
+  await expect(total(page)).toHaveText('合计¥638.8')
+  // In the cart mode a quantity is written to the cart at once.
+  await checkout(page).locator('.mconfirm__goods').filter({ hasText: '复古单人沙发椅' }).locator('.van-stepper__plus').click()
+  await expect(total(page)).toHaveText('合计¥728.7')
+  expect((await storedCart(standin)).find((l) => l.id === lines[0].id)?.quantity).toBe(3)
   await note(page).fill('工作日送货')
   await submitButton(page).click()
   await expect(page).toHaveURL(/pages\/payment\/payment\?orderNo=[A-Za-z0-9]+$/)
@@ -132,8 +137,8 @@ test('a cart checkout: the chosen lines become one order with the note, their st
   const orders = await ordersOf(standin)
   expect(orders).toHaveLength(1)
   expect(orders[0]).toMatchObject({ status: 0, note: '工作日送货' })
-  expect(orders[0].lines.map((l) => [l.goodsId, l.quantity]).sort()).toEqual([[3, 2], [8, 1]])
-  expect([await stockOf(standin, 3), await stockOf(standin, 8)]).toEqual([before[0] - 2, before[1] - 1])
+  expect(orders[0].lines.map((l) => [l.goodsId, l.quantity]).sort()).toEqual([[3, 3], [8, 1]])
+  expect([await stockOf(standin, 3), await stockOf(standin, 8)]).toEqual([before[0] - 3, before[1] - 1])
   expect((await storedCart(standin)).map((l) => l.id)).toEqual([lines[2].id])
 })
 
