@@ -8,6 +8,8 @@
  *   addToCart(userId, goodsId, skuId, quantity)  merged into the cart; Refused on a bad goods, SKU or stock
  *   saleableOf(goodsId, skuId)                   the goods and SKU a line may hold, or Refused
  *   checkStock(item, quantity)                   Refused "库存不足" when more than the stock
+ *   setLineQuantity(userId, goodsId, skuId, n)   a line's quantity set (at least 1, held to the stock)
+ *   removeFromCart(userId, match)                the user's lines that match dropped; how many
  *   setCartLines(userId, lines)                  the cart replaced (test control)
  */
 import { Refused } from '../envelope'
@@ -76,9 +78,29 @@ export function addToCart(userId: number, goodsId: number, skuId: number, quanti
   return added
 }
 
+export function setLineQuantity(userId: number, goodsId: number, skuId: number, quantity: number): CartLine {
+  const line = lines.find((l) => l.userId === userId && l.goodsId === goodsId && l.skuId === skuId)
+  if (!line) throw new Refused('购物车中没有该商品')
+  if (!Number.isInteger(quantity) || quantity < 1) throw new Refused('商品数量不正确')
+  checkStock(saleableOf(goodsId, skuId), quantity)
+  line.quantity = quantity
+  return line
+}
+
+export function removeFromCart(userId: number, match: (line: CartLine) => boolean = () => true): number {
+  let removed = 0
+  for (let i = lines.length - 1; i >= 0; i--) {
+    if (lines[i].userId === userId && match(lines[i])) {
+      lines.splice(i, 1)
+      removed++
+    }
+  }
+  return removed
+}
+
 /** Replaces a user's cart with the given lines, as they are (no stock check). */
 export function setCartLines(userId: number, given: { goodsId: number; skuId?: number; quantity?: number }[]): CartLine[] {
-  for (let i = lines.length - 1; i >= 0; i--) if (lines[i].userId === userId) lines.splice(i, 1)
+  removeFromCart(userId)
   for (const l of given) lines.push({ id: ++seq, userId, goodsId: l.goodsId, skuId: l.skuId ?? 0, quantity: l.quantity ?? 1, addedAt: now() })
   return cartOf(userId)
 }

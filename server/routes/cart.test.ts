@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedIn, testApp } from '../test-helpers'
 import { goods } from '../data/goods'
+import { addToCart, cartOf as linesOf, removeFromCart, setLineQuantity } from '../data/cart'
 
 const app = testApp()
 const tokens = signedIn()
@@ -46,4 +47,17 @@ describe('adding to the cart', () => {
   it('needs a session', async () => {
     expect((await add('', 1, goods[0].skus[0].id)).code).toBe(401)
   })
+})
+
+it('a line\'s quantity is held to the stock, and lines are dropped for their user only', () => {
+  const [first, second] = goods[0].skus
+  addToCart(1, 1, first.id, 1)
+  addToCart(1, 1, second.id, 1)
+  addToCart(2, 1, first.id, 1)
+  expect(setLineQuantity(1, 1, second.id, second.stock).quantity).toBe(second.stock)
+  for (const [n, msg] of [[second.stock + 1, '库存不足'], [0, '商品数量不正确']] as const) expect(() => setLineQuantity(1, 1, second.id, n)).toThrow(msg)
+  expect(() => setLineQuantity(1, 3, 0, 1)).toThrow('购物车中没有该商品')
+  expect(removeFromCart(1, (l) => l.skuId === first.id)).toBe(1)
+  expect(linesOf(1).map((l) => l.skuId)).toEqual([second.id])
+  expect(linesOf(2)).toHaveLength(1)
 })
