@@ -19,6 +19,8 @@ const stockOf = async (standin: Standin, goodsId: number) =>
   ((await standin.get('goods', { id: goodsId })) as { stock: number }).stock
 const apiCalls = async (standin: Standin) => (await standin.log()).filter((r) => r.path.startsWith('/v1/') && !r.path.startsWith('/v1/user/address'))
 
+const envelope = (body: object) => (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
+
 async function typePad(page: Page, digits: string) {
   for (const d of digits) await page.locator('.pay-keypad__keys').getByRole('button', { name: d, exact: true }).tap()
 }
@@ -108,6 +110,8 @@ test('the result waits for the order: nothing while it is out, 支付失败 for 
     await held
     await route.fallback()
   })
+  // A refused recommendation leaves the grid empty under its divider.
+  await page.route('**/v1/goods/recommend**', envelope({ code: 200, status: 0, msg: '', data: { status: 0, msg: '', list: [{ id: 1, name: 'x', pic: '', price: 1, collection: 0 }] } }))
   await openRoute(page, `pages/mall/pay-success?orderNo=${orderNo}`)
   const result = screen(page, 'pages/mall/pay-success')
   await expect(result.getByRole('button', { name: '查看订单' })).toBeVisible()
@@ -115,6 +119,10 @@ test('the result waits for the order: nothing while it is out, 支付失败 for 
   release()
   await expect(result.locator('.mpays__title')).toHaveText('支付失败')
   await expect(result.getByText(/付款金额/)).toHaveCount(0)
+  await expect(result.getByText('可能还需要')).toBeVisible()
+  await expect(result.locator('.goods-card')).toHaveCount(0)
+  await result.getByRole('button', { name: '返回首页' }).click()
+  await expect(page).toHaveURL(/pages\/index\/index/)
 })
 
 test('a cart checkout: the chosen lines become one order with the note, their stock is taken and they leave the cart', async ({ page, standin }) => {
@@ -159,7 +167,6 @@ test('a burst of taps on 提交订单 sends one submission and makes one order',
   expect(await ordersOf(standin)).toHaveLength(1)
 })
 
-const envelope = (body: object) => (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 test.describe('a submission that makes no order opens no cashier and keeps the note', () => {
   for (const [what, answer, text] of [
     ['refused at the top', envelope({ code: 200, status: 0, msg: '商品已下架', data: { status: 0, msg: '商品已下架' } }), '商品已下架'],
