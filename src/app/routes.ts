@@ -59,7 +59,7 @@ export const routes: RouteDef[] = [
   {path: 'pages/user/user', title: '个人中心', custom: true, quit: true, tab: true},
   {path: 'pages/user/login', title: '登录', custom: true},
   {path: 'pages/user/collect', title: '我的收藏'},
-  {path: 'pages/mall/goods-details', title: '商品详情', transparent: true, buttons: ['share','home']},
+  {path: 'pages/mall/goods-details', title: '商品详情', transparent: true, buttons: ['share','home'], links: ['pages/mall/shop', 'pages/mall/product-commnet']},
   {path: 'pages/mall/shop', title: '店铺首页', links: ['pages/mall/goods-details']},
   {path: 'pages/mall/product-commnet', title: '商品评价'},
   {path: 'pages/mall/shopcar', title: '购物车', links: ['pages/mall/confirm-order']},
