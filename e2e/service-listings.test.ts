@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, openRoute, type Standin } from './fixtures'
 import { test } from './toasts'
 import { png } from './pictures'
+import { reachBottom } from './paging'
 
 const DESIGNER = 2
 const TECHNICIAN = 115
@@ -249,4 +250,48 @@ test('a refused save shows the server\'s text and keeps every box as typed; a do
   await screen(page, EDITOR).getByRole('button', { name: '保存' }).click()
   await expect.poll(toasts).toContain('服务发布成功,请等待系统审核')
   expect((await stored(standin, DESIGNER)).find((s) => s.name === '阳台花园设计')).toMatchObject({ listing: 'unverified', price: 8 })
+})
+
+test('paging after a search keeps the keyword; the last page asks nothing more', async ({ page, standin }) => {
+  await standin.signIn(page, DESIGNER)
+  await openRoute(page, MANAGE)
+  const manage = screen(page, MANAGE)
+  await expect(manage.locator('article')).toHaveCount(10)
+  await manage.getByPlaceholder('搜索已发布的服务').fill('设计')
+  await manage.getByRole('button', { name: '搜索' }).click()
+  await expect(manage.getByRole('heading', { level: 2 })).not.toHaveText('已发布(14)')
+  const total = Number((await manage.getByRole('heading', { level: 2 }).textContent())!.replace(/\D/g, ''))
+  expect(total).toBeGreaterThan(10)
+  await standin.clearLog()
+  await reachBottom(manage)
+  await expect(manage.locator('article')).toHaveCount(total)
+  expect((await standin.log('/v1/worker/service')).map((r) => r.query)).toEqual([{ page: '2', keyword: '设计' }])
+  await reachBottom(manage)
+  await page.waitForTimeout(300)
+  expect(await standin.log('/v1/worker/service')).toHaveLength(1)
+})
+
+test('an edited service goes back whole with PUT, "服务修改成功", and the manage screen opens anew', async ({ page, standin, toasts }) => {
+  await standin.signIn(page, DESIGNER)
+  await openRoute(page, MANAGE)
+  const first = screen(page, MANAGE).locator('article').first()
+  const id = Number(await first.getAttribute('data-service-id'))
+  const before = (await stored(standin, DESIGNER)).find((s) => s.id === id)!
+  await first.getByRole('button', { name: '修改' }).click()
+  const editor = screen(page, EDITOR)
+  await expect(editor.locator('.c-nav')).toContainText('编辑服务')
+  await expect(field(page, '服务标题：')).toHaveValue(before.name)
+  await expect(editor.locator('[data-picture]')).toHaveCount(before.albumPics.length)
+  await expect(editor.locator('[data-picture="0"]')).toContainText('主图')
+  // The stored warranty stays whatever the profession.
+  await expect(field(page, '质保说明')).not.toHaveValue('设计效果满意为止，修改上限不超过7次')
+  await box(page, '请输入价格').fill('99.5')
+  await standin.clearLog()
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect.poll(toasts).toContain('服务修改成功')
+  const [put] = (await standin.log('/v1/worker/service')).filter((r) => r.method === 'PUT')
+  expect(put.body).toMatchObject({ id, name: before.name, price: 99.5, userId: DESIGNER, albumPics: before.albumPics.join(','), pic: before.pic })
+  await expect(screen(page, MANAGE)).toHaveCount(1)
+  await expect(row(page, MANAGE, before.name)).toContainText('¥99.50/')
+  expect((await stored(standin, DESIGNER)).find((s) => s.id === id)).toMatchObject({ price: 99.5, listing: 'published' })
 })
