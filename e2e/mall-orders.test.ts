@@ -33,14 +33,25 @@ test('"待付款" pages three orders at a time; a failed page is asked again, no
   expect(opening.every((r) => r.query.limit === '3' && r.query.page === '1')).toBe(true)
 
   // Page 2 fails once: nothing is shown of it and nothing toasts; the next scroll asks it again.
+  // Then it is asked again and held: scrolls while it is out ask nothing more.
   let failed = 0
-  await page.route('**/v1/order/list?*', (route) =>
-    route.request().url().includes('orderState=unPaid') && route.request().url().includes('page=2') && ++failed === 1 ? route.abort() : route.fallback(),
-  )
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/v1/order/list?*', async (route) => {
+    const url = route.request().url()
+    if (!url.includes('orderState=unPaid') || !url.includes('page=2')) return route.fallback()
+    if (++failed === 1) return route.abort()
+    await held
+    return route.fallback()
+  })
   await scrollToEnd(page, 'unPaid')
   await expect.poll(() => failed).toBe(1)
   await expect(rows).toHaveCount(3)
   await scrollToEnd(page, 'unPaid')
+  await expect.poll(() => failed).toBe(2)
+  await scrollToEnd(page, 'unPaid')
+  await scrollToEnd(page, 'unPaid')
+  release()
   await expect(rows).toHaveCount(6)
   expect(failed).toBe(2)
 
@@ -66,7 +77,7 @@ test('"待付款" pages three orders at a time; a failed page is asked again, no
   await expect(mallDetail(page).locator('.mod__rows')).toContainText(unpaid[6])
 })
 
-test('signed out, the list asks nothing and says so on every tab; tapping a far tab moves the strip', async ({ page, standin }) => {
+test('signed out, the list asks nothing and says so on every tab; tabs follow taps and swipes; back goes to the me tab', async ({ page, standin }) => {
   await openRoute(page, 'pages/mall/order-list')
   await expect(tabPage(page, 'all')).toContainText('您还未登陆，请先登陆后查看订单')
   await list(page).locator('#tabNum4').click()
@@ -74,7 +85,19 @@ test('signed out, the list asks nothing and says so on every tab; tapping a far 
   await expect(list(page).locator('#tabNum4')).toHaveAttribute('aria-selected', 'true')
   await list(page).locator('#tabNum0').click()
   await expect(list(page).locator('.mol__tabs')).toHaveJSProperty('scrollLeft', 0)
+  // A swipe to the left shows the next tab.
+  await list(page).locator('.mol__swipe .van-swipe__track').evaluate(async (el) => {
+    const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })]
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(300), bubbles: true }))
+    for (const x of [260, 200, 140, 80]) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(x), bubbles: true, cancelable: true }))
+    el.dispatchEvent(new TouchEvent('touchend', { changedTouches: at(80), bubbles: true }))
+  })
+  await expect(list(page).locator('#tabNum1')).toHaveAttribute('aria-selected', 'true')
   expect(await standin.log('/v1/order/list')).toHaveLength(0)
+
+  // The back key goes to the me tab.
+  await list(page).getByRole('button', { name: '返回' }).click()
+  await expect(screen(page, 'pages/user/user')).toBeVisible()
 })
 
 /** The stand-in's clock and the phone's stand still at the same whole second. */
@@ -184,3 +207,20 @@ for (const [name, query] of [['no order number', ''], ['an order number that is 
     expect((await standin.log()).filter((r) => r.path.startsWith('/v1/order/detail'))).toHaveLength(0)
   })
 }
+
+test('a shipped order whose receive-by count runs out changes nothing but the count; "查看物流" opens its tracking', async ({ page, standin }) => {
+  await stillAt(page, standin)
+  const orderNo = await seedMallOrder(standin, { status: 2, deliveredAgoMs: 15 * 60 * MINUTE - 2000 })
+  await standin.signIn(page, 1)
+  await openMallOrder(page, orderNo)
+  const left = mallDetail(page).locator('.mod__left')
+  await expect.poll(async () => (await left.innerText()).replace(/\s/g, ''), { timeout: 8000 }).toBe('剩余：00:00:02')
+  await page.clock.runFor(5000)
+  await expect.poll(async () => (await left.innerText()).replace(/\s/g, '')).toBe('剩余：00:00:00')
+  await expect(mallDetail(page).locator('.mod__state-text')).toHaveText('等待收货')
+  await expect(bar(page).getByRole('button')).toHaveText(['查看物流', '确认收货'])
+  expect(await standin.log('/v1/order/cancel')).toHaveLength(0)
+
+  await bar(page).getByRole('button', { name: '查看物流' }).click()
+  await expect(screen(page, 'pages/mall/order-track')).toContainText('当前状态：在途')
+})
