@@ -24,8 +24,10 @@ async function sentSince(standin: Standin, from: number) {
   return (await queries(standin)).slice(from)
 }
 
-test('a group list: pid on every page and after 重置; sort keys; the sheet searches only on the search key', async ({ page, standin }) => {
-  await openRoute(page, 'pages/mall/product-list?pid=' + encodeURIComponent(GROUP))
+test('硬装材料: pid on every page and after 重置; sort keys; the sheet searches only on the search key', async ({ page, standin }) => {
+  await openRoute(page, 'pages/mall/mall')
+  await screen(page).getByRole('button', { name: '硬装材料' }).click()
+  await expect(page).toHaveURL(/#\/pages\/mall\/product-list\?pid=54%2C61%2C65%2C69$/)
   await expect(cards(page)).toHaveCount(10)
   // Prices as they arrive, not reformatted.
   await expect(cards(page).filter({ hasText: '防水乳胶漆' }).first()).toContainText('¥268.5')
