@@ -110,7 +110,9 @@ test('a failed goods page is asked again on the next reach-bottom', async ({ pag
 })
 
 test('the category browser: placeholder icons, scroll-spy both ways, a child opens its list', async ({ page, standin }) => {
-  await openRoute(page, 'pages/mall/goods-category')
+  await openRoute(page, 'pages/mall/mall')
+  await screen(page).getByRole('button', { name: '全部分类' }).click()
+  await expect(page).toHaveURL(/#\/pages\/mall\/goods-category$/)
   const names = page.locator('.gcat__name')
   const pane = page.locator('.gcat__right')
   await expect(names).toHaveText(['瓷砖地板', '卫浴洁具', '涂料油漆', '灯饰照明', '全屋定制', '家具', '家用电器', '日常用品', '新品预告'])

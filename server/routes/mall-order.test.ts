@@ -138,4 +138,17 @@ describe('the customer order routes', () => {
     ])
     expect(findMallOrder(row.orderNo)!.appraiseStatus).toBe(1)
   })
+
+  it('answers info and tracking of the own order only, tracking once shipped; recommends other goods of its shops', async () => {
+    const [bought] = plain()
+    const row = seedMallOrder({ userId: CUSTOMER_ID, status: 1, lines: [{ goodsId: bought.id }] })
+    const get = (path: string, token = who.customer) => send('GET', path, token)
+    expect(await get('/v1/order/info/' + row.orderNo)).toMatchObject({ data: { order: { orderSn: row.orderNo, status: 1 } } })
+    expect(await get('/v1/order/info/' + row.orderNo, who.provider)).toMatchObject({ data: { status: 0, msg: '订单不存在' } })
+    expect(await get('/v1/order/track/' + row.orderNo)).toMatchObject({ data: { status: 0, msg: '订单尚未发货' } })
+    const { data } = await get('/v1/goods/recommend?orderNo=' + row.orderNo)
+    expect(data.list.length).toBeGreaterThan(0)
+    expect(data.list.some((g: { id: number }) => g.id === bought.id)).toBe(false)
+    expect(goods.find((g) => g.id === data.list[0].id)?.shopId).toBe(bought.shopId)
+  })
 })
