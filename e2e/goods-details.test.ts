@@ -289,3 +289,20 @@ test('a gid that is no whole number asks nothing and leaves every action inactiv
   await expect(bar(page, '加购物车')).toBeDisabled()
   await expect(details(page).locator('.gdetail__choose')).toHaveCount(0)
 })
+
+test('a detail that answers after its screen closed leaves the title of the screen below', async ({ page }) => {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/v1/goods/detail/*', async (route) => {
+    await held
+    await route.fallback()
+  })
+  await openRoute(page, 'pages/index/index')
+  await page.locator('.goods-card').first().click()
+  await expect(details(page)).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('[data-route="pages/index/index"]:visible')).toBeVisible()
+  release()
+  await page.waitForTimeout(300)
+  await expect(page).toHaveTitle('Tavrino网')
+})
