@@ -19,17 +19,18 @@ async function seedWorkerOrder(standin: Standin, seed: Record<string, unknown>):
   return (await standin.post('worker-orders', seed)) as { orderNo: string; order: Record<string, unknown> }
 }
 
-async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  return { context, page: await context.newPage() }
+/** The customer's phone beside the technician's, with the project's device, signed in as customer 1 on the order's detail. */
+async function asCustomer(browser: Browser, orderNo: string, standin: Standin, check: (page: Page) => Promise<void>): Promise<void> {
+  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } = test.info().project.use
+  const context: BrowserContext = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent })
+  try {
+    const page = await context.newPage()
+    await standin.signIn(page, CUSTOMER)
+    await openCustomerOrder(page, orderNo)
+    await check(page)
+  } finally {
+    await context.close()
+  }
 }
 
 async function openWorkerOrder(page: Page, orderNo: string) {
@@ -37,12 +38,20 @@ async function openWorkerOrder(page: Page, orderNo: string) {
   await expect(workerDetail(page).getByText(orderNo)).toBeVisible()
 }
 
+/** Picks a node type in the form's picker. */
+async function pickType(page: Page, label: string) {
+  await nodeForm(page).locator('.wap__row').first().click()
+  await page.locator('.van-picker-column__item').filter({ hasText: label }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(nodeForm(page).locator('.wap__value')).toHaveText(label)
+}
+
 async function typePrice(page: Page, text: string) {
   await dialog(page, '修改订单价格').getByLabel('订单价格').fill(text)
   await dialog(page, '修改订单价格').getByRole('button', { name: '确定修改' }).click()
 }
 
-test('the technician accepts the paid order and reports the start; the customer sees both', async ({ page, standin, browser, baseURL }) => {
+test('the technician accepts the paid order and reports the start; the customer sees both', async ({ page, standin, browser }) => {
   await standin.seed('worker-orders')
   const toasts = await recordToasts(page)
   await standin.signIn(page, TECHNICIAN)
@@ -71,10 +80,7 @@ test('the technician accepts the paid order and reports the start; the customer 
 
   await d.getByRole('button', { name: '添加节点' }).click()
   const form = nodeForm(page)
-  await form.getByText('请选择节点类型').click()
-  await page.locator('.van-picker-column__item').filter({ hasText: '开工/入场' }).click()
-  await page.locator('.van-picker__confirm').click()
-  await expect(form.locator('.wap__value')).toHaveText('开工/入场')
+  await pickType(page, '开工/入场')
   const chooser = page.waitForEvent('filechooser')
   await form.getByText('上传图片').click()
   await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: png(40, 30, [200, 120, 40]) })
@@ -94,21 +100,16 @@ test('the technician accepts the paid order and reports the start; the customer 
   await expect(workerDetail(page).getByText('材料进场，开始拆改')).toBeVisible()
   await page.screenshot({ path: '.cache/shots/worker-order-in-service.png' })
 
-  const customer = await secondPhone(browser, baseURL)
-  try {
-    await standin.signIn(customer.page, CUSTOMER)
-    await openCustomerOrder(customer.page, orderNo)
-    const c = customerDetail(customer.page)
+  await asCustomer(browser, orderNo, standin, async (phone) => {
+    const c = customerDetail(phone)
     await expect(c.locator('.sod__state-text')).toHaveText('服务进行中')
     await expect(c.getByText(`服务时间：${reserveTime}`)).toBeVisible()
     await expect(c.locator('.node__type')).toHaveText(['开工/进场'])
     await expect(c.getByText('材料进场，开始拆改')).toBeVisible()
-  } finally {
-    await customer.context.close()
-  }
+  })
 })
 
-test('the one price change: refusals on the screen, 80 for 100, seen by the customer and the cashier', async ({ page, standin, browser, baseURL }) => {
+test('the one price change: refusals on the screen, 80 for 100, seen by the customer and the cashier', async ({ page, standin, browser }) => {
   const { orderNo } = await seedWorkerOrder(standin, { status: 0, priceFen: 10_000, quantity: 1 })
   const toasts = await recordToasts(page)
   await standin.signIn(page, TECHNICIAN)
@@ -153,18 +154,13 @@ test('the one price change: refusals on the screen, 80 for 100, seen by the cust
   expect(changes.map((r) => r.body)).toEqual([{ orderNo, payPrice: 80 }])
   expect(await storedOrder(standin, orderNo)).toMatchObject({ payFen: 8000, originalPayFen: 10_000, changePriceStatus: 1 })
 
-  const customer = await secondPhone(browser, baseURL)
-  try {
-    await standin.signIn(customer.page, CUSTOMER)
-    await openCustomerOrder(customer.page, orderNo)
-    const c = customerDetail(customer.page)
+  await asCustomer(browser, orderNo, standin, async (phone) => {
+    const c = customerDetail(phone)
     await expect(c.locator('.sod__sum-value')).toHaveText('¥80.00')
     await expect(c.locator('.sod__sum-was')).toHaveText('¥100.00')
-    await openRoute(customer.page, `pages/payment/service-payment?orderNo=${encodeURIComponent(orderNo)}`)
-    await expect(screen(customer.page, 'pages/payment/service-payment').locator('.cashier__sum')).toHaveText('¥80.00')
-  } finally {
-    await customer.context.close()
-  }
+    await openRoute(phone, `pages/payment/service-payment?orderNo=${encodeURIComponent(orderNo)}`)
+    await expect(screen(phone, 'pages/payment/service-payment').locator('.cashier__sum')).toHaveText('¥80.00')
+  })
 })
 
 test('a change raced by another device is refused by the stand-in; "8abc" reads as 8', async ({ page, standin }) => {
@@ -234,15 +230,49 @@ test('an unpaid order left open past its pay-by time is cancelled once and shows
   expect((await storedOrder(standin, orderNo)).status).toBe(4)
 })
 
+test('the node form: the amount check, the amount kept under another type, the switch, one request for a double tap', async ({ page, standin }) => {
+  const { orderNo } = await seedWorkerOrder(standin, { status: 2 })
+  const toasts = await recordToasts(page)
+  await standin.signIn(page, TECHNICIAN)
+  await openRoute(page, `pages/worker/add-progress?orderNo=${encodeURIComponent(orderNo)}`)
+  const form = nodeForm(page)
+  const confirmSwitch = form.getByRole('switch', { name: '是否需要用户确认' })
+  await form.getByRole('button', { name: '创建节点' }).click()
+  await expect.poll(toasts).toEqual(['请选择节点类型'])
+  await pickType(page, '完工/验收')
+  await expect(confirmSwitch).toHaveAttribute('aria-checked', 'true')
+  await form.getByRole('button', { name: '创建节点' }).click()
+  await expect.poll(toasts).toContain('请至少上传一张照片')
+  await pickType(page, '增项补款')
+  await form.getByPlaceholder('您输入补款金额').fill('0.5')
+  await form.getByLabel('节点描述').fill('加装两个插座')
+  await form.getByRole('button', { name: '创建节点' }).click()
+  await expect.poll(toasts).toContain('请输入增项补款金额')
+  await form.getByPlaceholder('您输入补款金额').fill('30')
+  // Away from a type that forces it, the switch shows off again and is the provider's.
+  await pickType(page, '进度汇报')
+  await expect(form.getByPlaceholder('您输入补款金额')).toHaveCount(0)
+  await expect(confirmSwitch).toHaveAttribute('aria-checked', 'false')
+  await confirmSwitch.click()
+  await expect(confirmSwitch).toHaveAttribute('aria-checked', 'true')
+  await form.getByRole('button', { name: '创建节点' }).dblclick()
+  await expect.poll(toasts).toContain('节点添加成功')
+  expect((await standin.log('/v1/service/progress/submit')).map((r) => r.body)).toEqual([
+    { orderId: orderNo, progressType: 2, appendPrice: '30', albumPics: '', progressContent: '加装两个插座', needConfirm: 1 },
+  ])
+  await expect(form.getByRole('button', { name: '创建节点' })).toBeDisabled()
+  // The fresh detail opens on top of the form.
+  await expect(workerDetail(page).locator('.node__type')).toHaveText(['进度汇报'], { timeout: 5000 })
+  expect((await storedOrder(standin, orderNo)).nodes).toMatchObject([{ progressType: 2 }])
+})
+
 test('a node for a cancelled order is refused: its msg, the form kept, nothing opened', async ({ page, standin }) => {
   const { orderNo } = await seedWorkerOrder(standin, { status: 4 })
   const toasts = await recordToasts(page)
   await standin.signIn(page, TECHNICIAN)
   await openRoute(page, `pages/worker/add-progress?orderNo=${encodeURIComponent(orderNo)}`)
   const form = nodeForm(page)
-  await form.getByText('请选择节点类型').click()
-  await page.locator('.van-picker-column__item').filter({ hasText: '增项补款' }).click()
-  await page.locator('.van-picker__confirm').click()
+  await pickType(page, '增项补款')
   await form.getByPlaceholder('您输入补款金额').fill('abc')
   await form.getByLabel('节点描述').fill('增加两个插座')
   await form.getByRole('button', { name: '创建节点' }).click()
