@@ -104,8 +104,3 @@ export function setCartLines(userId: number, given: { goodsId: number; skuId?: n
   for (const l of given) lines.push({ id: ++seq, userId, goodsId: l.goodsId, skuId: l.skuId ?? 0, quantity: l.quantity ?? 1, addedAt: now() })
   return cartOf(userId)
 }
-
-/** Takes the given lines out of their user's cart (a removal, an emptied cart, or lines that became an order). */
-export function removeCartLines(userId: number, gone: (line: CartLine) => boolean): void {
-  for (let i = lines.length - 1; i >= 0; i--) if (lines[i].userId === userId && gone(lines[i])) lines.splice(i, 1)
-}

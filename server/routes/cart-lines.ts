@@ -17,7 +17,7 @@ import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
 import { controlRoutes } from '../control'
 import { wholeId } from '../fields'
-import { cartOf, checkStock, removeCartLines, saleableOf, stockOf, type CartLine, type Saleable } from '../data/cart'
+import { cartOf, checkStock, removeFromCart, saleableOf, setLineQuantity, stockOf, type CartLine, type Saleable } from '../data/cart'
 import { goodsById, shopById, skuOf } from '../data/goods'
 
 interface LineOfCart {
@@ -108,20 +108,14 @@ export default async function cartLines(app: FastifyInstance) {
   app.put<{ Body: Record<string, unknown> }>('/v1/shopCart', { config: { level: 'data' } }, async (req) => {
     const me = requireUser(req)
     const { goodsId, skuId, num } = pickOf(req.body, true)
-    const line = cartOf(me.id).find((l) => l.goodsId === goodsId && l.skuId === skuId)
-    if (!line) throw new Refused('购物车中没有该商品')
-    if (num === 0) {
-      removeCartLines(me.id, (l) => l === line)
-      return ok({ goodsNum: 0 }, 'data')
-    }
-    checkStock(saleableOf(goodsId, skuId), num)
-    line.quantity = num
-    return ok({ goodsNum: num }, 'data')
+    if (num > 0) return ok({ goodsNum: setLineQuantity(me.id, goodsId, skuId, num).quantity }, 'data')
+    if (removeFromCart(me.id, (l) => l.goodsId === goodsId && l.skuId === skuId) === 0) throw new Refused('购物车中没有该商品')
+    return ok({ goodsNum: 0 }, 'data')
   })
 
   app.delete('/v1/shopCart', { config: { level: 'data' } }, async (req) => {
     const me = requireUser(req)
-    removeCartLines(me.id, () => true)
+    removeFromCart(me.id)
     return ok({}, 'data')
   })
 }

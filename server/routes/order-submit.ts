@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
 import { wholeId } from '../fields'
 import { addressOf } from '../data/addresses'
-import { removeCartLines, saleableOf } from '../data/cart'
+import { removeFromCart, saleableOf } from '../data/cart'
 import { createMallOrder, type MallOrderLineInput } from '../data/mall-orders'
 import { linesOfIds } from './cart-lines'
 
@@ -53,7 +53,7 @@ export default async function orderSubmit(app: FastifyInstance) {
       lines: cartLines.map((l) => ({ goodsId: l.goodsId, skuId: l.skuId, num: l.quantity })),
     })
     const taken = new Set(cartLines)
-    removeCartLines(me.id, (l) => taken.has(l))
+    removeFromCart(me.id, (l) => taken.has(l))
     return ok({ orderNo: row.orderNo })
   })
 }
