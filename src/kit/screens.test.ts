@@ -19,7 +19,7 @@ describe('screen prefetch', () => {
   it('skips screens already in the bundle and screens this build lacks, without a word', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const q = manualIdle()
-    prefetchScreens(['pages/index/index', 'pages/guide/guide', 'pages/certification/review-result'], q.idle)
+    prefetchScreens(['pages/index/index', 'pages/guide/guide', 'pages/lab/unbuilt'], q.idle)
     prefetchScreens(undefined, q.idle)
     expect(q.waiting).toBe(0)
     expect(error).not.toHaveBeenCalled()

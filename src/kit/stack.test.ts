@@ -2,6 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, pageState, parseUrl, buildUrl, reLaunch, redirectTo, resetStackForTests, switchTab, topPage, backPress } from './stack'
 import { tapJump } from './tap-jump'
 
+// A route of the table whose screen this build lacks: every real route has its
+// screen, so the table gains one for the test.
+const UNBUILT = vi.hoisted(() => ({ path: 'pages/lab/unbuilt', title: '' }))
+vi.mock('@/app/routes', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/app/routes')>()
+  const findRoute = (path: string) => (path.replace(/^\/+/, '').split('?')[0] === UNBUILT.path ? UNBUILT : real.findRoute(path))
+  return { ...real, routes: [...real.routes, UNBUILT], findRoute }
+})
+
 const routes = () => pageState.stack.map((e) => e.route)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -24,7 +33,7 @@ describe('page stack', () => {
 
   it('a screen of the table that this build lacks logs one console error and the screen stays', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const missing = '/pages/certification/review-result'
+    const missing = '/' + UNBUILT.path
     expect(await navigateTo({ url: missing })).toBe(false)
     expect(await navigateTo({ url: missing })).toBe(false)
     expect(error).toHaveBeenCalledTimes(1)
