@@ -70,7 +70,7 @@ test('the technician accepts the paid order and reports the start; the customer 
   await expect(accept.getByRole('button', { name: reserveTime })).toBeVisible()
   await accept.getByRole('button', { name: '确定接单' }).click()
   await expect(modal(page)).toContainText(`确认订单服务时间为${reserveTime}日？`)
-  await page.screenshot({ path: '.cache/shots/worker-accept-confirm.png' })
+  await page.screenshot({ path: '.cache/shots/worker-accept-confirm.png', animations: 'disabled' })
   await modal(page).getByRole('button', { name: '确认接单' }).click()
   await expect.poll(toasts).toContain('订单接单成功')
   await expect(d.locator('.wod__state-text')).toHaveText('服务进行中')
@@ -86,7 +86,7 @@ test('the technician accepts the paid order and reports the start; the customer 
   await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: png(40, 30, [200, 120, 40]) })
   await expect(form.locator('.wap__pic')).toHaveCount(1)
   await form.getByLabel('节点描述').fill('材料进场，开始拆改')
-  await page.screenshot({ path: '.cache/shots/worker-add-progress.png' })
+  await page.screenshot({ path: '.cache/shots/worker-add-progress.png', animations: 'disabled' })
   await form.getByRole('button', { name: '创建节点' }).click()
   await expect.poll(toasts).toContain('节点添加成功')
   const sent = await standin.log('/v1/service/progress/submit')
@@ -98,7 +98,7 @@ test('the technician accepts the paid order and reports the start; the customer 
   await expect.poll(async () => page.locator('[data-route="pages/worker/order-detail"]').count(), { timeout: 5000 }).toBe(2)
   await expect(workerDetail(page).locator('.node__type')).toHaveText(['开工/进场'])
   await expect(workerDetail(page).getByText('材料进场，开始拆改')).toBeVisible()
-  await page.screenshot({ path: '.cache/shots/worker-order-in-service.png' })
+  await page.screenshot({ path: '.cache/shots/worker-order-in-service.png', animations: 'disabled' })
 
   await asCustomer(browser, orderNo, standin, async (phone) => {
     const c = customerDetail(phone)
@@ -120,6 +120,7 @@ test('the one price change: refusals on the screen, 80 for 100, seen by the cust
   const priceDialog = dialog(page, '修改订单价格')
   await expect(priceDialog.getByLabel('订单价格')).toHaveValue('100')
   await expect(priceDialog.locator('.wod__price-after')).toHaveText('100.00')
+  await page.screenshot({ path: '.cache/shots/worker-price-dialog.png', animations: 'disabled' })
 
   // The two toasts take turns: the recorder counts a text again only after another one.
   const refusals: [string, string][] = [
@@ -139,7 +140,7 @@ test('the one price change: refusals on the screen, 80 for 100, seen by the cust
 
   await typePrice(page, '80')
   await expect(modal(page).locator('.van-dialog__message')).toHaveText('确认修改订单付款金额为80元？\n订单仅支持一次改价，请谨慎操作!')
-  await page.screenshot({ path: '.cache/shots/worker-price-confirm.png' })
+  await page.screenshot({ path: '.cache/shots/worker-price-confirm.png', animations: 'disabled' })
   // "我在想想" brings the dialog back with the typed text.
   await modal(page).getByRole('button', { name: '我在想想' }).click()
   await expect(priceDialog.getByLabel('订单价格')).toHaveValue('80')
@@ -149,7 +150,7 @@ test('the one price change: refusals on the screen, 80 for 100, seen by the cust
   await expect(d.locator('.wod__sum-value')).toHaveText('¥80.00')
   await expect(d.locator('.wod__sum-was')).toHaveText('¥100.00')
   await expect(d.getByRole('button', { name: '修改订单价格' })).toHaveCount(0)
-  await page.screenshot({ path: '.cache/shots/worker-price-changed.png' })
+  await page.screenshot({ path: '.cache/shots/worker-price-changed.png', animations: 'disabled' })
   const changes = await standin.log('/v1/worker/order/changePrice')
   expect(changes.map((r) => r.body)).toEqual([{ orderNo, payPrice: 80 }])
   expect(await storedOrder(standin, orderNo)).toMatchObject({ payFen: 8000, originalPayFen: 10_000, changePriceStatus: 1 })
@@ -205,7 +206,7 @@ test('an order-list answer older than the last tile tap is dropped', async ({ pa
   await expect(orderList(page).locator('article')).toHaveCount(1)
   await expect(orderList(page).getByText('服务进行中')).toBeVisible()
   await expect(orderList(page).getByRole('button', { name: '服务中' })).toHaveAttribute('aria-pressed', 'true')
-  await page.screenshot({ path: '.cache/shots/worker-order-list.png' })
+  await page.screenshot({ path: '.cache/shots/worker-order-list.png', animations: 'disabled' })
 })
 
 test('an unpaid order left open past its pay-by time is cancelled once and shows closed', async ({ page, standin }) => {
@@ -289,4 +290,18 @@ test('a node for a cancelled order is refused: its msg, the form kept, nothing o
   await expect(form.getByPlaceholder('您输入补款金额')).toHaveValue('50')
   await expect(form.getByRole('button', { name: '创建节点' })).toBeEnabled()
   expect(await toasts()).not.toContain('节点添加成功')
+})
+
+test('the detail opened without an order number says so once and opens the order list', async ({ page, standin }) => {
+  const toasts = await recordToasts(page)
+  await standin.signIn(page, TECHNICIAN)
+  await openRoute(page, 'pages/worker/order-detail')
+  await expect.poll(toasts).toEqual(['订单号不存在'])
+  // Before an order arrives there is no state: no header text, no tag, no node card.
+  await expect(workerDetail(page).locator('.wod__state-text')).toHaveText('')
+  await expect(workerDetail(page).getByRole('region', { name: '服务节点' })).toHaveCount(0)
+  await expect(orderList(page)).toBeVisible({ timeout: 5000 })
+  expect(await toasts()).toEqual(['订单号不存在'])
+  const asked = (await standin.log()).map((r) => r.path)
+  expect(asked.filter((p) => p.startsWith('/v1/worker/order/detail') || p === '/v1/service/progress/list')).toEqual([])
 })
