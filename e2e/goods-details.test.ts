@@ -104,7 +104,8 @@ test('"立即购买" with several SKUs buys the chosen one through the sheet; th
   expect(await standin.log(CART)).toEqual([])
 })
 
-test('one SKU or none: no sheet, the cart takes the line at once and a double tap sends one request', async ({ page, standin, toasts }) => {
+test('one SKU or none: no sheet, the cart takes the line at once and a double tap sends one request', async ({ page, standin, toasts, consoleErrors }) => {
+  const trace = await tracePushes(page, consoleErrors)
   await standin.signIn(page, CUSTOMER)
   await open(page, ONE)
   await expect(details(page).locator('.gdetail__choose')).toHaveText(/选择：\s*标准款/)
@@ -135,6 +136,15 @@ test('one SKU or none: no sheet, the cart takes the line at once and a double ta
   await expect(details(page).locator('.gdetail__own')).toHaveCount(0)
   await bar(page, '加购物车').click()
   await expect.poll(async () => (await standin.log(CART)).map((r) => r.body)).toContainEqual({ goodsId: NONE, goodsSkuId: 0, goodsNum: 1 })
+
+  // "立即购买" goes to the checkout at once with SKU 0, once for a double tap.
+  await trace.forget()
+  await bar(page, '立即购买').dblclick()
+  await expect.poll(trace.pushed('pages/mall/confirm-order', 'goodsId', String(NONE))).toBe(true)
+  const built = await trace.encoded()
+  expect(built[built.indexOf('goodsSkuId') + 1]).toBe('0')
+  await page.waitForTimeout(300)
+  expect(await page.locator('[data-route="pages/mall/confirm-order"]').count()).toBeLessThanOrEqual(1)
 })
 
 test('a refused add at either level shows its reason, never the success text', async ({ page, standin, toasts }) => {
