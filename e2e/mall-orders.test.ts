@@ -224,3 +224,22 @@ test('a shipped order whose receive-by count runs out changes nothing but the co
   await bar(page).getByRole('button', { name: '查看物流' }).click()
   await expect(screen(page, 'pages/mall/order-track')).toContainText('当前状态：在途')
 })
+
+test('"取消订单": "我在想想" sends nothing; "确认取消" tapped twice sends one cancel and shows the closed order', async ({ page, standin }) => {
+  const orderNo = await seedMallOrder(standin, { createdAgoMs: MINUTE })
+  await standin.signIn(page, 1)
+  await openMallOrder(page, orderNo)
+  await bar(page).getByRole('button', { name: '取消订单' }).click()
+  await expect(page.getByText('订单一旦取消，无法恢复？')).toBeVisible()
+  await page.getByRole('button', { name: '我在想想' }).click()
+  expect(await standin.log('/v1/order/cancel')).toHaveLength(0)
+
+  await bar(page).getByRole('button', { name: '取消订单' }).click()
+  await page.getByRole('button', { name: '确认取消' }).dblclick()
+  await expect(page.locator('.van-toast').getByText('订单取消成功')).toBeVisible()
+  await expect(mallDetail(page).locator('.mod__state-text')).toHaveText('交易关闭')
+  await expect(mallDetail(page).locator('.mod__tag')).toHaveText('已经取消')
+  await expect(bar(page).getByRole('button')).toHaveText(['删除订单'])
+  expect((await standin.log('/v1/order/cancel')).map((r) => r.body)).toEqual([{ orderNo }])
+  expect((await storedMallOrder(standin, orderNo))?.status).toBe(4)
+})

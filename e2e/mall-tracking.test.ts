@@ -88,9 +88,11 @@ for (const [name, shipment, texts] of stores) {
   })
 }
 
-test('opened without an order number and nothing below: "订单号不存在" and the home tab, nothing asked', async ({ page, standin }) => {
-  await openTrack(page, standin, '')
-  await expect(page.locator('.van-toast').getByText('订单号不存在')).toBeVisible()
-  await expect(screen(page, 'pages/index/index')).toBeVisible()
-  expect((await standin.log()).filter((r) => r.path.startsWith('/v1/order/track'))).toHaveLength(0)
-})
+for (const [name, orderNo] of [['no order number', ''], ['an order number that is not letters and digits', 'MO1/../2']] as const) {
+  test(`opened with ${name} and nothing below: "订单号不存在" and the home tab, nothing asked`, async ({ page, standin }) => {
+    await openTrack(page, standin, orderNo)
+    await expect(page.locator('.van-toast').getByText('订单号不存在')).toBeVisible()
+    await expect(screen(page, 'pages/index/index')).toBeVisible()
+    expect((await standin.log()).filter((r) => r.path.startsWith('/v1/order/track'))).toHaveLength(0)
+  })
+}
