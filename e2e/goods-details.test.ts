@@ -262,11 +262,19 @@ test('the shop owner\'s own "客服" opens the message list', async ({ page, sta
   await expect(page).toHaveURL(/#\/pages\/message\/message$/)
 })
 
-test('share hands over the goods link; "home" goes to the home tab', async ({ page }) => {
+test('share hands over the goods link and reports only a share that happened; "home" goes to the home tab', async ({ page, toasts }) => {
+  // The phone's share sheet: the first time the user backs out of it.
   await page.addInitScript(() => {
     const shared: unknown[] = []
+    let calls = 0
     Object.assign(window, { __shared: shared })
-    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true })
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: unknown) => {
+        if (calls++ === 0) throw new DOMException('cancelled', 'AbortError')
+        shared.push(data)
+      },
+      configurable: true,
+    })
   })
   await open(page, ONE)
   await expect(details(page).locator('.gdetail__title')).not.toBeEmpty()
@@ -274,6 +282,11 @@ test('share hands over the goods link; "home" goes to the home tab', async ({ pa
   await details(page).locator('[data-button="share"]').click()
   await expect(page.locator('.share-sheet__entry')).toHaveText(['微信好友', '朋友圈'])
   await page.locator('.share-sheet__entry', { hasText: '微信好友' }).click()
+  await page.waitForTimeout(300)
+  expect(await toasts()).not.toContain('分享成功')
+  await details(page).locator('[data-button="share"]').click()
+  await page.locator('.share-sheet__entry', { hasText: '微信好友' }).click()
+  await expect.poll(toasts).toContain('分享成功')
   const origin = new URL(page.url()).origin
   await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
     { url: `${origin}/h5/#/pages/mall/goods-details?gid=${ONE}`, title: name, text: '我在Tavrino商城发现了一个不错的商品,赶快来看看吧。' },
