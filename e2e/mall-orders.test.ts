@@ -80,9 +80,12 @@ test('"待付款" pages three orders at a time; a failed page is asked again, no
 test('signed out, the list asks nothing and says so on every tab; tabs follow taps and swipes; back goes to the me tab', async ({ page, standin }) => {
   await openRoute(page, 'pages/mall/order-list')
   await expect(tabPage(page, 'all')).toContainText('您还未登陆，请先登陆后查看订单')
+  // On a narrow phone the strip overflows: a far tab scrolls it, the first one back to 0.
+  await page.setViewportSize({ width: 300, height: 667 })
   await list(page).locator('#tabNum4').click()
   await expect(tabPage(page, 'cancel')).toContainText('您还未登陆，请先登陆后查看订单')
   await expect(list(page).locator('#tabNum4')).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => list(page).locator('.mol__tabs').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
   await list(page).locator('#tabNum0').click()
   await expect(list(page).locator('.mol__tabs')).toHaveJSProperty('scrollLeft', 0)
   // A swipe to the left shows the next tab.
