@@ -9,6 +9,8 @@
  *   cancelMallOrder(row)             // 0 → 4, the stock goes back
  *   shipMallOrder(orderNo, { freightType, deliveryAddress, expressCompany, expressNo })
  *        // 1 → 2 as the shop's shipping form sends it (1 express, 2 pick-up, 3 store delivery)
+ *   changeMallOrderPrice(row, fen)   // the shop's one price change of an unpaid order
+ *   shopMallOrdersOf(shopId, state)  // a shop's orders of a list filter, newest first
  *   receiveMallOrder(row)            // 2 → 3, confirmStatus 1
  *   deleteMallOrder(row)             // 4 only; then the order is gone
  *   rateMallOrder(userId, rating)    // the user's unrated order in status 3: a comment per line
@@ -26,6 +28,7 @@ import { formatDateTime, now, registerSeed, users } from '../state'
 import { fenToYuan, mulFen, parseAmount, sumFen, type Fen } from '../../src/utils/money'
 import { addressRecord, type StoredAddress } from './addresses'
 import { addComment } from './comments'
+import { changePriceOnce } from './price-change'
 import { goods, shops, skuOf } from './goods'
 import { saleableOf, stockOf, type Saleable } from './cart'
 
@@ -117,12 +120,29 @@ export function isMallListState(state: string): boolean {
   return Object.hasOwn(LIST_FILTERS, state)
 }
 
+function newestOf(keep: (r: MallOrderRow) => boolean): MallOrderRow[] {
+  return rows.filter((r) => !r.deleted && keep(r)).sort((a, b) => b.createdAt - a.createdAt || rows.indexOf(b) - rows.indexOf(a))
+}
+
 /** The user's orders of a filter, newest first. */
 export function mallOrdersOf(userId: number, state: string): MallOrderRow[] {
   const keep = LIST_FILTERS[state] ?? (() => false)
-  return rows
-    .filter((r) => r.userId === userId && !r.deleted && keep(r.status))
-    .sort((a, b) => b.createdAt - a.createdAt || rows.indexOf(b) - rows.indexOf(a))
+  return newestOf((r) => r.userId === userId && keep(r.status))
+}
+
+/**
+ * The shop an order belongs to: that of its first line, the shop the order's
+ * record names. A checkout over several shops is one order here, and the
+ * first shop handles it.
+ */
+export function shopIdOfMallOrder(row: MallOrderRow): number {
+  return row.lines[0]?.shopId ?? 0
+}
+
+/** A shop's orders of a filter, newest first. */
+export function shopMallOrdersOf(shopId: number, state: string): MallOrderRow[] {
+  const keep = LIST_FILTERS[state] ?? (() => false)
+  return newestOf((r) => shopIdOfMallOrder(r) === shopId && keep(r.status))
 }
 
 // --- stock ------------------------------------------------------------------
@@ -255,13 +275,35 @@ export function shipMallOrder(orderNo: string, shipment: MallShipment): MallOrde
   if (type === 1) {
     if (!EXPRESS_COMPANIES.some((c) => c.code === expressCompany)) throw new Refused('请填写物流公司')
     if (expressNo.trim() === '') throw new Refused('请填写物流单号')
-  } else if (deliveryAddress.trim() === '') {
-    throw new Refused(type === 2 ? '请填写自提门店地址' : '请填写相关配送信息')
+  } else if (type === 2 && deliveryAddress.trim() === '') {
+    throw new Refused('请填写自提门店地址')
+  } else if (type === 3 && !isDeliveryInfo(deliveryAddress)) {
+    throw new Refused('请填写相关配送信息')
   }
   row.shipment = { freightType: type, deliveryAddress, expressCompany, expressNo }
   row.status = 2
   row.deliveredAt = now()
   return row
+}
+
+const DELIVERY_MEMBERS = ['deliveryName', 'deliveryPhone', 'deliveryDate', 'deliveryTime'] as const
+
+/** A store delivery's record: the JSON text of an object of the four members, each a text not empty. */
+function isDeliveryInfo(text: string): boolean {
+  let info: unknown
+  try {
+    info = JSON.parse(text)
+  } catch {
+    return false
+  }
+  if (typeof info !== 'object' || info === null || Array.isArray(info)) return false
+  const record = info as Record<string, unknown>
+  return DELIVERY_MEMBERS.every((k) => typeof record[k] === 'string' && (record[k] as string).trim() !== '')
+}
+
+/** The shop's one price change of an unpaid order. */
+export function changeMallOrderPrice(row: MallOrderRow, payFen: number): MallOrderRow {
+  return changePriceOnce(row, payFen)
 }
 
 export function receiveMallOrder(row: MallOrderRow): void {
@@ -360,6 +402,10 @@ export function mallOrderRecord(row: MallOrderRow) {
     deliverySn: s?.expressNo ?? '',
     deliveryCompany: s ? companyName(s.expressCompany) : '',
     freightTime: row.deliveredAt === undefined ? '' : formatDateTime(row.deliveredAt),
+    // The shop list's card flags: 1 open, 2 completed, 3 closed; 1 unpaid, 2 paid; 1 not shipped, 2 shipped.
+    orderStatus: row.status <= 2 ? 1 : row.status === 3 ? 2 : 3,
+    payStatus: row.status >= 1 && row.status <= 3 ? 2 : 1,
+    freightStatus: row.status === 2 || row.status === 3 ? 2 : 1,
     orderGoodsItem: row.lines.map((l) => ({
       productId: l.goodsId,
       productPic: l.pic,
@@ -410,6 +456,8 @@ export interface MallSeed {
   deliveredAgoMs?: number
   shipment?: MallShipment
   freightFen?: Fen
+  /** The price of every line in place of its goods' (the shop's price-change journeys start from 100.00). */
+  priceFen?: Fen
   confirmStatus?: number
   appraiseStatus?: number
   note?: string
@@ -426,7 +474,8 @@ export function seedMallOrder(seed: MallSeed): MallOrderRow {
     const skuId = l.skuId ?? 0
     const sku = skuId === 0 ? undefined : skuOf(item, skuId)
     if (skuId !== 0 && !sku) throw new RangeError('no such sku')
-    return lineRow({ goods: item, sku }, l.quantity ?? 1)
+    const line = lineRow({ goods: item, sku }, l.quantity ?? 1)
+    return seed.priceFen === undefined ? line : { ...line, priceFen: seed.priceFen }
   })
   const totalFen = sumFen(lines.map((l) => mulFen(l.priceFen, l.quantity)))
   const freightFen = seed.freightFen ?? 0

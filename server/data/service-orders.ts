@@ -28,6 +28,7 @@
 import { fenToYuan, parseAmount } from '../../src/utils/money'
 import { formatDateTime, now, publicUser, registerSeed } from '../state'
 import { Refused } from '../envelope'
+import { changePriceOnce } from './price-change'
 import { regionNames, type StoredAddress } from './addresses'
 import type { ServiceRecord } from './services'
 
@@ -301,14 +302,7 @@ export function addNode(orderNo: string, n: NewNode): ProgressNode {
 
 /** The provider's one price change. */
 export function changePrice(orderNo: string, payFen: number): ServiceOrderRow {
-  const row = byNo(orderNo)
-  if (row.status !== 0) throw new Refused('只有待付款的订单可以改价')
-  if (row.changePriceStatus === 1) throw new Refused('订单只能改价一次')
-  if (!Number.isSafeInteger(payFen) || payFen < 1) throw new Refused('订单价格不能低于0.01元')
-  row.originalPayFen = row.payFen
-  row.payFen = payFen
-  row.changePriceStatus = 1
-  return row
+  return changePriceOnce(byNo(orderNo), payFen)
 }
 
 const NODE_TYPES = [0, 1, 2, 3]

@@ -44,6 +44,7 @@ import {
   type MallShipment,
 } from '../data/mall-orders'
 import { payDeadline } from './order-pay'
+import { shopCancelMallOrder } from './shop-order'
 import { goodsCard } from './home'
 
 registerPayable(1, (userId, orderNo) => {
@@ -90,6 +91,9 @@ export default async function mallOrderRoutes(app: FastifyInstance) {
 
   app.put<{ Body: { orderNo: string } }>('/v1/order/cancel', { config: { level: 'body' }, schema: orderNoBody }, async (req) => {
     const me = requireUser(req)
+    // The shop's order detail closes its own unpaid order once the pay-by time passed.
+    const closed = shopCancelMallOrder(me, req.body.orderNo)
+    if (closed) return ok({ order: mallOrderRecord(closed) })
     const row = mallOrderOf(me.id, req.body.orderNo)
     cancelMallOrder(row)
     return ok({ order: mallOrderRecord(row) })
