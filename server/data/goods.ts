@@ -11,10 +11,14 @@
  *   goods 3  no SKU
  * Shop 1 is the platform's self-operated shop (owned by the seeded shop
  * owner), certified; shop 2 is not certified; shop 3 has no licence picture.
+ * Goods stand in one of the owner's listings; only the published ones are on
+ * sale. Shop 1 also holds goods off the shelf and in the recycle bin (ids
+ * after the mall's), with attributes and SKUs, and shop 2 one off the shelf.
  *
  *   goodsById(id) / shopById(id)     the record or undefined
  *   skuOf(goods, skuId)              one of the goods' own SKUs
  *   adjustCollection(id, +1 | -1)    a favourite added or taken back
+ *   onSale(goods)                    whether customers see it in the mall
  */
 import { registerSeed, rng } from '../state'
 import { addUser, avatarPic, SHOP_OWNER_ID } from './users'
@@ -68,6 +72,9 @@ export interface GoodsAttribute {
   value: string
 }
 
+/** The owner's listings of a goods; goods have no review. */
+export type GoodsListing = 'published' | 'unpublished' | 'deleted'
+
 export interface Goods {
   id: number
   shopId: number
@@ -94,6 +101,7 @@ export interface Goods {
   recommend: boolean
   /** Sold in the live rooms. */
   live: boolean
+  listing: GoodsListing
 }
 
 export const shops: Shop[] = []
@@ -105,6 +113,10 @@ export function goodsById(id: number): Goods | undefined {
 
 export function shopById(id: number): Shop | undefined {
   return shops.find((s) => s.id === id)
+}
+
+export function onSale(g: Goods): boolean {
+  return g.listing === 'published'
 }
 
 export function skuOf(g: Goods, skuId: number): Sku | undefined {
@@ -236,6 +248,7 @@ registerSeed('goods', 10, () => {
       skus,
       recommend: i % 9 === 0,
       live: i < 5,
+      listing: 'published',
     })
   }
   for (let i = 0; i < 12; i++) {
@@ -245,6 +258,35 @@ registerSeed('goods', 10, () => {
       id: id++, shopId: 4, categoryId, name: '羊城·' + name, pic, price, originalPrice: marketPrice(price), collection: i, stock: 50, sale: i * 3,
       sort: i, city: GUANGZHOU.cityId, brandName: brands[3], albumPics: [{ type: 1, url: pic }],
       detailMobileHtml: plainDescription(name, pic), attributes: [{ id: 1, name: '产地', value: '广东广州' }], skus: [], recommend: i === 0, live: false,
+      listing: 'published',
+    })
+  }
+  // Off the mall: the shop owners' goods off the shelf and in the recycle bin.
+  // Their SKU codes are digit texts with leading zeros, as scanners print them.
+  const unlisted: [number, GoodsListing, string, number, number, boolean][] = [
+    [1, 'unpublished', '实木茶几 待上架', 899, 7, true],
+    [1, 'unpublished', '藤编收纳篮', 59.9, 5, false],
+    [1, 'unpublished', '胡桃木书架', 1299, 8, true],
+    [1, 'deleted', '停产餐椅 已移入回收站', 399, 1, false],
+    [1, 'deleted', '旧款鞋柜', 699, 9, true],
+    [2, 'unpublished', '光影落地灯 待上架', 329, 2, true],
+  ]
+  for (const [shopId, listing, name, price, picNo, withSkus] of unlisted) {
+    const pic = goodsPic(picNo)
+    const gid = id++
+    const skus: Sku[] = withSkus
+      ? ['标准款', '加大款'].map((value, k) => ({
+          id: skuId++, pic: k === 0 ? pic : '', price: price + k * 100, originalPrice: marketPrice(price + k * 100), stock: 8 - k * 3,
+          skuCode: `00${gid}${k}`, spData: { key: '规格', value },
+        }))
+      : []
+    goods.push({
+      id: gid, shopId, categoryId: 85, name, pic, price, originalPrice: marketPrice(price), collection: 0,
+      stock: skus.length ? skus.reduce((n, s) => n + s.stock, 0) : 16, sale: 3, sort: 0, city: SHENZHEN.cityId, brandName: brands[0],
+      albumPics: [{ type: 1, url: pic }, { type: 2, url: VIDEO }, { type: 1, url: goodsPic(picNo + 1) }],
+      detailMobileHtml: plainDescription(name, pic),
+      attributes: [{ id: 1, name: '材质', value: '实木' }, { id: 2, name: '风格', value: '北欧' }],
+      skus, recommend: false, live: false, listing,
     })
   }
 })

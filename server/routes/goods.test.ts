@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedIn, testApp } from '../test-helpers'
 import { categories, withChildren } from '../data/categories'
-import { goods } from '../data/goods'
+import { goods, onSale } from '../data/goods'
 
 const app = testApp()
 const tokens = signedIn()
@@ -33,7 +33,8 @@ describe('category tree', () => {
 })
 
 describe('goods list', () => {
-  const idsOf = (pred: (g: (typeof goods)[number]) => boolean) => goods.filter(pred).map((g) => g.id).sort((a, b) => a - b)
+  // Only goods on sale are listed; the shops' goods off the shelf never are.
+  const idsOf = (pred: (g: (typeof goods)[number]) => boolean) => goods.filter((g) => onSale(g) && pred(g)).map((g) => g.id).sort((a, b) => a - b)
   const within = (...first: number[]) => new Set(first.flatMap(withChildren))
 
   it.each([
@@ -137,7 +138,7 @@ describe('comments', () => {
     const comments = (await get('/v1/product/comment?shopId=1')).data
     const info = (await get('/v1/shop/info?shopId=1')).data
     expect(info.commentCount).toBe(comments.list.length)
-    expect(info.productCount).toBe(goods.filter((g) => g.shopId === 1).length)
+    expect(info.productCount).toBe(goods.filter((g) => g.shopId === 1 && onSale(g)).length)
     expect(comments.list.length).toBeGreaterThan(3)
   })
 

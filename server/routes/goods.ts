@@ -18,7 +18,7 @@ import { pageOf } from '../paging'
 import { schema } from '../schema'
 import { controlRoutes } from '../control'
 import { categories, withChildren, type Category } from '../data/categories'
-import { goods, goodsById, goodsPic, shopById, shops, type Goods, type Shop, type Sku } from '../data/goods'
+import { goods, goodsById, goodsPic, onSale, shopById, shops, type Goods, type Shop, type Sku } from '../data/goods'
 import { addComment, commentItem, comments, goodsComments, shopComments, type CommentRecord } from '../data/comments'
 import { favourites } from '../data/favourites'
 import { goodsCard } from './home'
@@ -92,6 +92,7 @@ export default async function goodsRoutes(app: FastifyInstance) {
     const group = q.pid ? inCategory(q.pid.split(',').map(Number)) : undefined
     const keyword = q.keyword ?? ''
     const rows = goods.filter((g) =>
+      onSale(g) &&
       (shopId === undefined || g.shopId === shopId) &&
       (category === undefined || category.has(g.categoryId)) &&
       (group === undefined || group.has(g.categoryId)) &&
@@ -111,9 +112,10 @@ export default async function goodsRoutes(app: FastifyInstance) {
     const id = wholeId(req.params.id)
     if (id === undefined) throw new Refused('商品编号不正确')
     const g = goodsById(id)
-    if (!g) throw new Refused('商品不存在或已下架')
     const viewer = viewerOf(req)
-    const shop = shopById(g.shopId)
+    const shop = g && shopById(g.shopId)
+    // Goods off the shelf stay visible to their shop's owner only (the listings' preview).
+    if (!g || (!onSale(g) && (viewer === undefined || shop?.userId !== viewer))) throw new Refused('商品不存在或已下架')
     return ok({
       product: productDetail(g),
       attribute: g.attributes.map((a) => ({ ...a })),

@@ -5,7 +5,7 @@ import { filterOf, pageOf } from '../paging'
 import { schema } from '../schema'
 import { publicUser } from '../state'
 import { adverts } from '../data/adverts'
-import { goods } from '../data/goods'
+import { goods, onSale } from '../data/goods'
 import { workers, type WorkerRecord } from '../data/workers'
 
 const GOODS_PAGE = 10
@@ -51,7 +51,7 @@ export default async function home(app: FastifyInstance) {
   }, async (req) => {
     const q = req.query as { page: number; city?: number | '' }
     const city = filterOf(q.city)
-    const rows = goods.filter((g) => city === undefined || g.city === city)
+    const rows = goods.filter((g) => onSale(g) && (city === undefined || g.city === city))
     const page = pageOf(rows.map(goodsCard), q.page, GOODS_PAGE, `/v1/goods/index?city=${city ?? ''}`)
     return ok(q.page === 1 ? { ...page, recommend: rows.filter((g) => g.recommend).map(goodsCard) } : page)
   })

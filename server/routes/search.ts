@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { ok, Refused } from '../envelope'
 import { pageOf } from '../paging'
 import { schema } from '../schema'
-import { goods, shops } from '../data/goods'
+import { goods, onSale, shops } from '../data/goods'
 import { services } from '../data/services'
 import { goodsCard } from './home'
 import { serviceCard } from './service'
@@ -39,7 +39,7 @@ export default async function search(app: FastifyInstance) {
     // Blanks alone name nothing; otherwise the keyword matches exactly as typed.
     if (keyword.trim() === '') throw new Refused('请输入搜索关键词')
     const matchGoods = () =>
-      goods.filter((g) => g.name.includes(keyword) || (shops.find((s) => s.id === g.shopId)?.name ?? '').includes(keyword)).map(goodsRow)
+      goods.filter((g) => onSale(g) && (g.name.includes(keyword) || (shops.find((s) => s.id === g.shopId)?.name ?? '').includes(keyword))).map(goodsRow)
     const matchServices = () => services.filter((s) => s.name.includes(keyword)).map(serviceCard)
     const next = `/v1/search?keyword=${encodeURIComponent(keyword)}&typeId=${typeId}`
     if (typeId === 'product') {

@@ -7,7 +7,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
 import { idField } from '../fields'
-import { goods, shopById, shops, type Shop } from '../data/goods'
+import { goods, onSale, shopById, shops, type Shop } from '../data/goods'
 import { shopComments } from '../data/comments'
 import { viewerOf } from './service'
 
@@ -57,7 +57,7 @@ export default async function shop(app: FastifyInstance) {
     return ok({
       info: shopInfo(found, viewer),
       storeName: found.name,
-      productCount: goods.filter((g) => g.shopId === found.id).length,
+      productCount: goods.filter((g) => g.shopId === found.id && onSale(g)).length,
       commentCount: shopComments(found.id).length,
     })
   })
