@@ -12,6 +12,8 @@ export interface MallSeed {
   orderType?: number
   createdAgoMs?: number
   deliveredAgoMs?: number
+  /** How it shipped, as the shipping form sends it (status 2 and 3). */
+  shipment?: { freightType: number; deliveryAddress: string; expressCompany: string; expressNo: string }
   appraiseStatus?: number
   confirmStatus?: number
   overrides?: Record<string, unknown>

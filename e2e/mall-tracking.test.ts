@@ -64,7 +64,7 @@ for (const [name, given, texts, urge] of traces) {
   })
 }
 
-const stores: Array<[string, object, string[]]> = [
+const stores: Array<[string, { freightType: number; deliveryAddress: string }, string[]]> = [
   ['a pick-up at the store', { freightType: 2, deliveryAddress: '深圳市南山区科技园南区8栋门店' }, ['物流方式：门店自提', '门店地址：深圳市南山区科技园南区8栋门店']],
   [
     'a store delivery',
@@ -76,7 +76,10 @@ const stores: Array<[string, object, string[]]> = [
 
 for (const [name, shipment, texts] of stores) {
   test(`${name}`, async ({ page, standin }) => {
-    const orderNo = await shipped(standin, shipment)
+    // A record the shipping refuses is loaded as shipped straight away.
+    const orderNo = name.includes('not JSON')
+      ? await seedMallOrder(standin, { status: 2, shipment: { expressCompany: '', expressNo: '', deliveryAddress: '', ...shipment } })
+      : await shipped(standin, shipment)
     await openTrack(page, standin, orderNo)
     for (const text of texts) await expect(track(page)).toContainText(text)
     await expect(track(page).getByText('物流单号：')).toHaveCount(0)

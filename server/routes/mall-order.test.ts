@@ -102,10 +102,11 @@ describe('the customer order routes', () => {
   })
 
   it('ships a paid order, answers its tracking in the tracking numbering, and confirms the receipt', async () => {
+    const delivery = JSON.stringify({ deliveryName: '王师傅', deliveryPhone: '13912345678', deliveryDate: '2027-01-03', deliveryTime: '10:30' })
     const cases = [
       [{ freightType: 1, deliveryAddress: '', expressCompany: 'ZTO', expressNo: '7788' }, { freightType: 0, deliverySn: '7788', deliveryCompany: '中通快递' }],
       [{ freightType: 2, deliveryAddress: '南山区门店', expressCompany: '', expressNo: '' }, { freightType: 1, deliveryAddress: '南山区门店' }],
-      [{ freightType: 3, deliveryAddress: '{"deliveryName":"王师傅"}', expressCompany: '', expressNo: '' }, { freightType: 2 }],
+      [{ freightType: 3, deliveryAddress: delivery, expressCompany: '', expressNo: '' }, { freightType: 2, deliveryAddress: delivery }],
     ] as const
     for (const [shipment, seen] of cases) {
       const row = seedMallOrder({ userId: CUSTOMER_ID, status: 1 })
