@@ -203,3 +203,68 @@ test('a withdrawal the server refuses shows its reason, not "取消成功", and 
   await expect(review.getByText('对不起，审核不通过')).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`#/${REVIEW}$`))
 })
+
+test('the apply action: the role is needed, two roles are not open yet, and an existing application comes before any role', async ({ page, request, standin, toasts }) => {
+  await standin.signIn(page, CUSTOMER)
+  await openRoute(page, APPLY)
+  const apply = screen(page, APPLY)
+  await expect(apply.getByText('选择您的身份')).toBeVisible()
+  await apply.getByRole('button', { name: '申请认证' }).click()
+  await expect.poll(toasts).toContain('请先选择要认证的身份')
+  for (const role of ['装修公司', 'Tavrino小店']) {
+    // A fresh screen each time, so the same toast is seen again.
+    await page.reload()
+    await apply.getByRole('radio', { name: role }).click()
+    await apply.getByRole('button', { name: '申请认证' }).click()
+    await expect.poll(toasts).toEqual(['暂未开放该角色的认证申请,敬请期待'])
+  }
+  await expect(page).toHaveURL(new RegExp(`#/${APPLY}$`))
+
+  // With an application (here a rejected one) no role opens a form.
+  await rejectedApplication(request, standin, '资料不全')
+  await page.reload()
+  await expect(apply.getByText('选择您的身份')).toBeVisible()
+  await apply.getByRole('button', { name: '申请认证' }).click()
+  await expect.poll(toasts).toContain('您已经提交过认证了,请前往认证记录中查看')
+  await page.reload()
+  await apply.getByRole('radio', { name: '监理' }).click()
+  await apply.getByRole('button', { name: '申请认证' }).click()
+  await expect.poll(toasts).toEqual(['您已经提交过认证了,请前往认证记录中查看'])
+  await apply.getByRole('button', { name: '认证记录' }).click()
+  await expect(screen(page, REVIEW).getByText('对不起，审核不通过')).toBeVisible()
+})
+
+test('the form reads its role: none or one outside 2 to 4 is the designer form; the apply screen opens the supervisor form; edit mode without objectId asks nothing', async ({ page, standin, toasts }) => {
+  await standin.signIn(page, CUSTOMER)
+  for (const query of ['', '?roleId=5', '?roleId=abc']) {
+    await openRoute(page, FORM + query)
+    await expect(form(page).getByRole('button', { name: '设计职称：' })).toBeVisible()
+    await expect(form(page).getByRole('button', { name: '技工工种：' })).toHaveCount(0)
+  }
+  await form(page).getByRole('button', { name: '下一步' }).click()
+  await expect.poll(toasts).toContain('请输入职称')
+
+  await openRoute(page, 'pages/user/user')
+  await page.getByRole('button', { name: '入驻认证' }).click()
+  await screen(page, APPLY).getByRole('radio', { name: '监理' }).click()
+  await screen(page, APPLY).getByRole('button', { name: '申请认证' }).click()
+  await expect(form(page).getByRole('button', { name: '监理职称：' })).toBeVisible()
+  await openRoute(page, `${FORM}?edit=1`)
+  await expect.poll(toasts).toContain('获取数据出错,请重试')
+  await page.waitForTimeout(1700)
+  expect(await standin.log(MATERIAL)).toHaveLength(0)
+})
+
+test('a double tap on "下一步" sends one application', async ({ page, standin, toasts }) => {
+  await standin.signIn(page, CUSTOMER)
+  await openRoute(page, `${FORM}?roleId=3`)
+  await fillTechnician(page)
+  await upload(page, '身份证（正面）', front)
+  await upload(page, '身份证（反面）', back)
+  await expect(tile(page, '身份证（反面）').locator('img')).toHaveAttribute('src', /^\/files\//)
+  await form(page).getByRole('button', { name: '下一步' }).dblclick()
+  await expect.poll(toasts).toContain(SUBMITTED)
+  await expect(form(page).getByRole('button', { name: '下一步' })).toBeDisabled()
+  await expect(screen(page, REVIEW).getByText('平台审核中')).toBeVisible()
+  expect((await standin.log(MATERIAL)).filter((r) => r.method === 'POST')).toHaveLength(1)
+})
