@@ -78,7 +78,7 @@ for (const [name, shipment, texts] of stores) {
   test(`${name}`, async ({ page, standin }) => {
     // A record the shipping refuses is loaded as shipped straight away.
     const orderNo = name.includes('not JSON')
-      ? await seedMallOrder(standin, { status: 2, shipment: { expressCompany: '', expressNo: '', deliveryAddress: '', ...shipment } })
+      ? await seedMallOrder(standin, { status: 2, shipment: { expressCompany: '', expressNo: '', ...shipment } })
       : await shipped(standin, shipment)
     await openTrack(page, standin, orderNo)
     for (const text of texts) await expect(track(page)).toContainText(text)
