@@ -56,8 +56,8 @@ async function fillTechnician(page: Page) {
   await form(page).getByLabel('个人介绍：').fill('十年水电经验')
 }
 
-/** An application sent past the screens, with two pictures the customer uploaded, then rejected. */
-async function rejectedApplication(request: APIRequestContext, standin: Standin, notice: string) {
+/** An application sent past the screens, with two pictures the customer uploaded, then reviewed (approved without a notice). */
+async function reviewedApplication(request: APIRequestContext, standin: Standin, notice?: string) {
   const { token } = await standin.session(CUSTOMER)
   const headers = { sessionToken: token }
   const picture = async (file: typeof front) =>
@@ -67,7 +67,7 @@ async function rejectedApplication(request: APIRequestContext, standin: Standin,
     territory: '广东省-深圳市-南山区', province: 44, city: 4403, region: 440305, address: '科技园1号', content: '木工', IDPhoto1: await picture(front), IDPhoto2: await picture(back),
   }
   expect(await (await request.post(MATERIAL, { headers, data: body })).json()).toMatchObject({ status: 1 })
-  await standin.post('certification', { userId: CUSTOMER, approve: false, notice })
+  await standin.post('certification', { userId: CUSTOMER, approve: notice === undefined, notice })
   return { token, record: (await stored(standin)).record! }
 }
 
@@ -187,7 +187,7 @@ test('a new application whose front photo is still uploading is asked for it and
 })
 
 test('a withdrawal the server refuses shows its reason, not "取消成功", and the screen stays', async ({ page, request, standin, toasts }) => {
-  const { token, record } = await rejectedApplication(request, standin, '资料不全')
+  const { token, record } = await reviewedApplication(request, standin, '资料不全')
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, REVIEW)
   const review = screen(page, REVIEW)
@@ -221,7 +221,7 @@ test('the apply action: the role is needed, two roles are not open yet, and an e
   await expect(page).toHaveURL(new RegExp(`#/${APPLY}$`))
 
   // With an application (here a rejected one) no role opens a form.
-  await rejectedApplication(request, standin, '资料不全')
+  await reviewedApplication(request, standin, '资料不全')
   await page.reload()
   await expect(apply.getByText('选择您的身份')).toBeVisible()
   await apply.getByRole('button', { name: '申请认证' }).click()
@@ -267,4 +267,21 @@ test('a double tap on "下一步" sends one application', async ({ page, standin
   await expect(form(page).getByRole('button', { name: '下一步' })).toBeDisabled()
   await expect(screen(page, REVIEW).getByText('平台审核中')).toBeVisible()
   expect((await standin.log(MATERIAL)).filter((r) => r.method === 'POST')).toHaveLength(1)
+})
+
+test('an approved application shows only its state; the me tab then offers the provider profile with the certified material', async ({ page, request, standin }) => {
+  await reviewedApplication(request, standin)
+  await standin.signIn(page, CUSTOMER)
+  await openRoute(page, REVIEW)
+  const review = screen(page, REVIEW)
+  await expect(review.getByText('审核已通过')).toBeVisible()
+  await expect(review.getByRole('button', { name: /前往修改|取消认证/ })).toHaveCount(0)
+  await expect(review.getByText('拒绝原因：')).toHaveCount(0)
+  await expect(review.getByText('平台审核', { exact: true })).toHaveCount(0)
+
+  await openRoute(page, 'pages/user/user')
+  await page.getByRole('region', { name: '我的服务' }).getByRole('button', { name: '我的资料' }).click()
+  const profile = screen(page, 'pages/worker/material')
+  await expect(profile.getByRole('button', { name: '技工工种：' })).toContainText('木工')
+  await expect(profile.getByLabel('详细地址：')).toHaveValue('科技园1号')
 })
