@@ -43,6 +43,14 @@ export const SERVICE_CONFIRMS: Record<ListingAction, string> = {
   recycle: '确认将该服务重新入库吗？',
 }
 
+/** What the confirmation asks before a shop's goods move. */
+export const GOODS_CONFIRMS: Record<ListingAction, string> = {
+  unPublish: '确认下架该商品吗？',
+  publish: '确认上架该商品吗？',
+  delete: '确认将该商品删除吗？(删除后可以在回收站内查看)',
+  recycle: '确认将该商品重新入库吗？',
+}
+
 /** A query's status when it is one of the listings the screen knows; null otherwise. */
 export function listingStatusOf(value: unknown, known: readonly ListingStatus[]): ListingStatus | null {
   return known.find((s) => s === value) ?? null

@@ -7,7 +7,7 @@
  *   const body = serviceBody(form, pictureUrls)   // price as a number or null, quantities whole
  */
 import { serviceArea } from '@/app/codes'
-import { idOf } from './guards'
+import { decimalOrNull, queryIdOf, wholeOrNull } from './typed-number'
 
 /** Square metres, with the superscript two (U+00B2). */
 export const SQUARE_METRE = 'm\u00b2'
@@ -65,9 +65,7 @@ export function unitRange(unitIndex: number): { minAmount: number; maxAmount: nu
 }
 
 /** The query's service id when it is a whole number above 0; 0 (a new service) otherwise. */
-export function serviceIdOf(value: unknown): number {
-  return typeof value === 'string' ? (idOf(value) ?? 0) : 0
-}
+export const serviceIdOf = queryIdOf
 
 /** The picture list of a stored album text ("" is none). */
 export function picturesOf(albumPics: unknown): string[] {
@@ -77,15 +75,6 @@ export function picturesOf(albumPics: unknown): string[] {
 /** The main picture once one is removed: kept while it is still there, else the first left, or "". */
 export function mainAfterRemoval(pic: string, left: readonly string[]): string {
   return left.includes(pic) ? pic : (left[0] ?? '')
-}
-
-const decimalOrNull = (v: unknown): number | null => {
-  const n = Number.parseFloat(String(v ?? ''))
-  return Number.isNaN(n) ? null : n
-}
-const wholeOrNull = (v: unknown): number | null => {
-  const n = Number.parseInt(String(v ?? ''), 10)
-  return Number.isNaN(n) ? null : n
 }
 
 /**
