@@ -19,6 +19,7 @@
  *   skuOf(goods, skuId)              one of the goods' own SKUs
  *   adjustCollection(id, +1 | -1)    a favourite added or taken back
  *   onSale(goods)                    whether customers see it in the mall
+ *   openShop(userId, material)       a certified shop opens (or takes the material)
  */
 import { registerSeed, rng } from '../state'
 import { addUser, avatarPic, SHOP_OWNER_ID } from './users'
@@ -115,6 +116,40 @@ export function shopById(id: number): Shop | undefined {
   return shops.find((s) => s.id === id)
 }
 
+/** The shop application's fields, as an approved application opens a shop with them. */
+export interface ShopOpening {
+  storeName: string
+  content: string
+  contacts: string
+  territory: string
+  province: number
+  city: number
+  cityArea: number
+  storeAddress: string
+  storePhone: string
+  licenseName: string
+  licenseNo: string
+  license: string
+  IDNumber: string
+  IDPhoto1: string
+  IDPhoto2: string
+}
+
+/**
+ * The user's shop, certified, with an approved application's material: a new
+ * shop without a logo that sells in the city of its region, or the user's
+ * existing shop brought up to date.
+ */
+export function openShop(userId: number, material: ShopOpening): Shop {
+  const { storeName, city, ...rest } = material
+  const fields = { ...rest, name: storeName, cityCode: city, authStatus: 2 }
+  const existing = shops.find((s) => s.userId === userId)
+  if (existing) return Object.assign(existing, fields)
+  const opened: Shop = { ...fields, id: Math.max(0, ...shops.map((s) => s.id)) + 1, userId, logo: '', city }
+  shops.push(opened)
+  return opened
+}
+
 export function onSale(g: Goods): boolean {
   return g.listing === 'published'
 }
@@ -172,8 +207,9 @@ function shop(s: Pick<Shop, 'id' | 'userId' | 'name' | 'logo' | 'authStatus' | '
     content: `${s.name}，专注家居建材，正品保障。`,
     contacts: '陈建国',
     territory: sz ? '广东省-深圳市-南山区' : '广东省-广州市-天河区',
-    province: 440000,
-    cityCode: sz ? 440300 : 440100,
+    // As the region picker gives them: 2, 4 and 6 digits.
+    province: SHENZHEN.provinceId,
+    cityCode: sz ? SHENZHEN.cityId : GUANGZHOU.cityId,
     cityArea: sz ? 440305 : 440106,
     storeAddress: sz ? '科技园南区8栋101' : '天河路208号',
     storePhone: '0755-86001234',

@@ -88,6 +88,53 @@ describe('certification of a provider', () => {
   })
 })
 
+describe('certification of a shop', () => {
+  const SHOP = '/v1/certification/shop'
+  const shop = (over: Record<string, unknown> = {}) => ({
+    id: 0, storeName: '原木小屋', content: '实木家具定制', contacts: '王五', territory: '广东省-深圳市-南山区', province: 44, city: 4403, cityArea: 440305,
+    storeAddress: '科技园2号', licenseName: '原木小屋家具有限公司', storePhone: '0755-86001111', licenseNo: '91440300MA5F123456', IDNumber: '440305199001011234',
+    license: picture(), IDPhoto1: picture(), IDPhoto2: picture(), ...over,
+  })
+
+  it('is corrected after a rejection, and approval opens a certified shop the mall shows, for a merchant', async () => {
+    expect(await app.send('POST', SHOP, who.customer, shop())).toMatchObject({ status: 1 })
+    const first = (await record()).record
+    expect(first).toMatchObject({ status: 1, groupId: 6 })
+    expect(await app.send('POST', SHOP, who.customer, shop())).toMatchObject({ status: 0, msg: '您已经提交过认证了,请前往认证记录中查看' })
+    expect(await app.send('PUT', SHOP, who.customer, shop({ id: first.objectId }))).toMatchObject({ status: 0, msg: '认证资料正在审核中，暂不能修改' })
+    // The worker endpoints do not reach a shop's material.
+    expect(await app.send('GET', `${MATERIAL}?objectId=${first.objectId}`, who.customer)).toMatchObject({ status: 0, msg: '认证资料不存在' })
+
+    await control({ userId: CUSTOMER_ID, approve: false, notice: '营业执照不清晰' })
+    const loaded = (await app.send('GET', `${SHOP}?shopId=${first.objectId}`, who.customer)).data.info
+    expect(loaded).toMatchObject({ id: first.objectId, storeName: '原木小屋', cityArea: 440305 })
+    expect(await app.send('GET', `${SHOP}?shopId=${first.objectId}`, who.provider)).toMatchObject({ status: 0, msg: '认证资料不存在' })
+    expect(await app.send('PUT', SHOP, who.customer, { ...loaded, storeName: '原木小屋二店' })).toMatchObject({ status: 1 })
+    expect((await record()).record).toMatchObject({ id: first.id, status: 1 })
+
+    await control({ userId: CUSTOMER_ID, approve: true })
+    const after = await state()
+    expect(after.groupId).toBe(6)
+    expect(after.shop).toMatchObject({ userId: CUSTOMER_ID, name: '原木小屋二店', authStatus: 2, city: 4403, cityCode: 4403, cityArea: 440305, logo: '', license: loaded.license })
+    const own = (await app.send('GET', '/v1/shop/info', who.customer)).data
+    expect(own).toMatchObject({ storeName: '原木小屋二店', productCount: 0, info: { id: after.shop.id, licenseNo: '91440300MA5F123456', IDPhoto1: loaded.IDPhoto1 } })
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an empty shop name', { storeName: '' }, '请输入店铺名称'],
+    ['an empty introduction', { content: '' }, '请输入店铺简介'],
+    ['a district outside its city', { cityArea: 440106 }, '请选择所在区域'],
+    ['no licence', { license: '' }, '请上传营业执照照片'],
+  ])('refuses %s at the top and records nothing', async (_name, over, msg) => {
+    expect(await app.send('POST', SHOP, who.customer, shop(over))).toMatchObject({ code: 200, status: 0, msg })
+    expect((await state()).record).toBeNull()
+  })
+
+  it("refuses another user's licence upload", async () => {
+    expect(await app.send('POST', SHOP, who.customer, shop({ license: picture(PROVIDER_ID) }))).toMatchObject({ status: 0, msg: '营业执照照片有误，请重新上传' })
+  })
+})
+
 describe('PUT /v1/worker/info', () => {
   const TECHNICIAN = 115
   const profile = (over: Record<string, unknown> = {}) => ({ workerType: 4, jobTitle: 2, workExperience: 5, phone: '0755-8888', territory: '广东省-广州市-天河区', province: 44, city: 4401, region: 440106, address: '天河路1号', content: '油漆翻新', ...over })

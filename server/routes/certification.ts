@@ -1,8 +1,8 @@
 /**
- * Certification of providers: the user's one application, the material sent
- * with it, its correction after a rejection and its withdrawal. The record
- * endpoint refuses inside `data`; the material and withdrawal endpoints at the
- * top. In test mode the platform's review is a control.
+ * Certification of providers and shops: the user's one application, the
+ * material sent with it, its correction after a rejection and its withdrawal.
+ * The record endpoint refuses inside `data`; the material and withdrawal
+ * endpoints at the top. In test mode the platform's review is a control.
  */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
@@ -11,27 +11,35 @@ import { wholeId } from '../fields'
 import { controlRoutes } from '../control'
 import { jobTitle, workerType, workExperience, type CodeTable } from '../../src/app/codes'
 import { workerOfUser } from '../data/workers'
+import { shops } from '../data/goods'
 import {
   APPROVED,
+  applyAsShop,
   applyAsWorker,
+  correctShop,
   correctWorker,
+  materialOf,
   recordOf,
   REJECTED,
   records,
   review,
+  SHOP_ROLE,
+  shopMaterials,
   UNDER_REVIEW,
   withdraw,
   workerMaterials,
+  type CertificationRecord,
+  type ShopMaterialFields,
   type WorkerMaterialFields,
 } from '../data/certification'
 
 type Body = Record<string, unknown>
 
 const TEXT_MAX = 24
-const CONTENT_MAX = 500
+export const CONTENT_MAX = 500
 const PROVIDER_ROLES = [2, 3, 4]
 
-function textField(body: Body, key: string, label: string, max = TEXT_MAX): string {
+export function textField(body: Body, key: string, label: string, max = TEXT_MAX): string {
   const value = body[key]
   if (typeof value !== 'string' || value.trim() === '') throw new Refused(`请输入${label}`)
   // Counted as characters, not UTF-16 units.
@@ -81,25 +89,63 @@ export function profileFields(professionId: number, body: Body) {
 }
 
 /** An application's material, checked whole; the photos must be the applicant's own uploads. */
-function materialOf(user: User, body: Body): WorkerMaterialFields {
+function workerMaterialOf(user: User, body: Body): WorkerMaterialFields {
   const professionId = body.professionId
   if (typeof professionId !== 'number' || !PROVIDER_ROLES.includes(professionId)) throw new Refused('请选择认证身份')
-  const fields = {
+  return {
     professionId,
     slogan: textField(body, 'slogan', '服务宣言'),
     realName: textField(body, 'realName', '真实姓名'),
     IDNumber: textField(body, 'IDNumber', '身份证号码'),
     ...profileFields(professionId, body),
-    IDPhoto1: '',
-    IDPhoto2: '',
+    ...photosOf(user, body, ID_PHOTOS),
   }
-  for (const [key, label] of [['IDPhoto1', '身份证(正面)照片'], ['IDPhoto2', '身份证(反面)照片']] as const) {
+}
+
+const ID_PHOTOS = [['IDPhoto1', '身份证(正面)照片'], ['IDPhoto2', '身份证(反面)照片']] as const
+
+/** The application's photos, each the applicant's own upload. */
+function photosOf<K extends string>(user: User, body: Body, photos: ReadonlyArray<readonly [K, string]>): Record<K, string> {
+  const found = {} as Record<K, string>
+  for (const [key, label] of photos) {
     const url = body[key]
     if (typeof url !== 'string' || url === '') throw new Refused(`请上传${label}`)
     if (!ownUpload(url, user.id)) throw new Refused(`${label}有误，请重新上传`)
-    fields[key] = url
+    found[key] = url
   }
-  return fields
+  return found
+}
+
+/** A shop's material, checked whole in the order the form asks for it. */
+function shopMaterialOf(user: User, body: Body): ShopMaterialFields {
+  const texts = {
+    storeName: textField(body, 'storeName', '店铺名称'),
+    licenseName: textField(body, 'licenseName', '公司名称'),
+    licenseNo: textField(body, 'licenseNo', '统一信用代码'),
+    contacts: textField(body, 'contacts', '真实姓名'),
+    IDNumber: textField(body, 'IDNumber', '身份证号码'),
+    storeAddress: textField(body, 'storeAddress', '详细地址'),
+    storePhone: textField(body, 'storePhone', '客服/售后电话'),
+    content: textField(body, 'content', '店铺简介', CONTENT_MAX),
+    territory: textField(body, 'territory', '店铺所在区域', 60),
+  }
+  const { province, city, region } = regionOf(body, ['province', 'city', 'cityArea'])
+  return { ...texts, province, city, cityArea: region, ...photosOf(user, body, [...ID_PHOTOS, ['license', '营业执照照片']]) }
+}
+
+/** The user's own rejected application of the given kind whose material the body names; refused otherwise. */
+function correctable(user: User, body: Body, shop: boolean): CertificationRecord {
+  const record = recordOf(user.id)
+  const material = record && (record.groupId === SHOP_ROLE) === shop ? materialOf(record) : undefined
+  if (!record || !material || wholeId(body.id) !== material.id) throw new Refused('认证资料不存在')
+  if (record.status !== REJECTED) throw new Refused(record.status === UNDER_REVIEW ? '认证资料正在审核中，暂不能修改' : '认证已通过，不能修改')
+  return record
+}
+
+/** Only a customer without an application applies. */
+function mayApply(user: User): void {
+  if (user.groupId !== 1) throw new Refused('您已是认证用户，无需再次申请')
+  if (recordOf(user.id)) throw new Refused('您已经提交过认证了,请前往认证记录中查看')
 }
 
 export default async function certification(app: FastifyInstance) {
@@ -129,9 +175,8 @@ export default async function certification(app: FastifyInstance) {
 
   app.post('/v1/certification/material/worker', { config: { level: 'body' } }, async (req) => {
     const user = requireUser(req)
-    if (user.groupId !== 1) throw new Refused('您已是认证用户，无需再次申请')
-    if (recordOf(user.id)) throw new Refused('您已经提交过认证了,请前往认证记录中查看')
-    const fields = materialOf(user, (req.body ?? {}) as Body)
+    mayApply(user)
+    const fields = workerMaterialOf(user, (req.body ?? {}) as Body)
     const record = applyAsWorker(user.id, fields)
     return ok({ id: record.id })
   })
@@ -139,11 +184,31 @@ export default async function certification(app: FastifyInstance) {
   app.put('/v1/certification/material/worker', { config: { level: 'body' } }, async (req) => {
     const user = requireUser(req)
     const body = (req.body ?? {}) as Body
-    const record = recordOf(user.id)
-    const material = record ? workerMaterials.get(record.objectId) : undefined
-    if (!record || !material || wholeId(body.id) !== material.id) throw new Refused('认证资料不存在')
-    if (record.status !== REJECTED) throw new Refused(record.status === UNDER_REVIEW ? '认证资料正在审核中，暂不能修改' : '认证已通过，不能修改')
-    correctWorker(record, materialOf(user, body))
+    const record = correctable(user, body, false)
+    correctWorker(record, workerMaterialOf(user, body))
+    return ok({ id: record.id })
+  })
+
+  app.get('/v1/certification/shop', { config: { level: 'body' } }, async (req) => {
+    const user = requireUser(req)
+    const id = wholeId((req.query as Body).shopId)
+    const material = id === undefined ? undefined : shopMaterials.get(id)
+    if (!material || material.userId !== user.id) throw new Refused('认证资料不存在')
+    return ok({ info: material })
+  })
+
+  app.post('/v1/certification/shop', { config: { level: 'body' } }, async (req) => {
+    const user = requireUser(req)
+    mayApply(user)
+    const record = applyAsShop(user.id, shopMaterialOf(user, (req.body ?? {}) as Body))
+    return ok({ id: record.id })
+  })
+
+  app.put('/v1/certification/shop', { config: { level: 'body' } }, async (req) => {
+    const user = requireUser(req)
+    const body = (req.body ?? {}) as Body
+    const record = correctable(user, body, true)
+    correctShop(record, shopMaterialOf(user, body))
     return ok({ id: record.id })
   })
 }
@@ -158,15 +223,16 @@ controlRoutes((app) => {
     return { ok: true, record }
   })
 
-  // A user's application, its material, role and provider record as the stand-in holds them.
+  // A user's application, its material, role, provider record and shop as the stand-in holds them.
   app.get<{ Querystring: { userId?: string } }>('/certification', async (req) => {
     const userId = Number(req.query.userId)
     const record = recordOf(userId)
     return {
       record: record ?? null,
-      material: record ? (workerMaterials.get(record.objectId) ?? null) : null,
+      material: record ? (materialOf(record) ?? null) : null,
       groupId: users.get(userId)?.groupId ?? null,
       worker: workerOfUser(userId) ?? null,
+      shop: shops.find((s) => s.userId === userId) ?? null,
     }
   })
 })
