@@ -44,7 +44,7 @@ import {
   type MallShipment,
 } from '../data/mall-orders'
 import { payDeadline } from './order-pay'
-import { shopCancelMallOrder } from './shop-order'
+import { ownShopMallOrder, shopCancelMallOrder } from './shop-order'
 import { goodsCard } from './home'
 
 registerPayable(1, (userId, orderNo) => {
@@ -72,7 +72,7 @@ export default async function mallOrderRoutes(app: FastifyInstance) {
 
   app.get<{ Params: { orderNo: string } }>('/v1/order/track/:orderNo', { config: { level: 'data' } }, async (req) => {
     const me = requireUser(req)
-    const row = mallOrderOf(me.id, req.params.orderNo)
+    const row = ownShopMallOrder(me, req.params.orderNo) ?? mallOrderOf(me.id, req.params.orderNo)
     if (row.status < 2 || !row.shipment) throw new Refused('订单尚未发货')
     return ok({ order: mallOrderRecord(row), track: mallTrackRecord(row) }, 'data')
   })

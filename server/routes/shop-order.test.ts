@@ -98,8 +98,10 @@ describe('the shipment', () => {
     const orderNo = seed(1)
     const answer = await send(orderNo, body)
     expect(answer.data.order).toMatchObject({ orderSn: orderNo, status: 2, freightStatus: 2, deliveryTime: '2030-01-01 12:00:00', freightTime: '2030-01-01 12:00:00' })
-    const track = await app.send('GET', `/v1/order/track/${orderNo}`, await app.tokenOf(CUSTOMER))
-    expect(track.data.order).toMatchObject(seen)
+    for (const who of [CUSTOMER, MERCHANT]) {
+      const track = await app.send('GET', `/v1/order/track/${orderNo}`, await app.tokenOf(who))
+      expect(track.data.order).toMatchObject(seen)
+    }
   })
 
   it.each([

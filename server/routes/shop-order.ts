@@ -9,6 +9,8 @@
  * The shop's side of "/v1/order/cancel" (its detail's pay-by countdown ran
  * out) is `shopCancelMallOrder`, which the customer's cancel route falls back
  * to: the shop may close its own unpaid order only once its pay-by time passed.
+ * The customer's tracking ("/v1/order/track/") also answers the shop for its
+ * own orders (`ownShopMallOrder`): its detail's "查看物流" opens that screen.
  *
  * Shipping codes: the form sends `freightType` 1 express, 2 pick-up, 3 store
  * delivery and the company's `code`; the store keeps them as sent and the
@@ -74,15 +76,21 @@ function payFenOf(value: unknown): number {
   return check.fen
 }
 
+/** An order of the caller's own shop, or undefined: the shop's way to the customer's tracking. */
+export function ownShopMallOrder(user: User, orderNo: unknown): MallOrderRow | undefined {
+  const shop = user.groupId === MERCHANT_ROLE ? shops.find((s) => s.userId === user.id) : undefined
+  const row = shop && typeof orderNo === 'string' ? findMallOrder(orderNo) : undefined
+  return shop && row && shopIdOfMallOrder(row) === shop.id ? row : undefined
+}
+
 /**
  * The shop's side of the cancel request: its own unpaid order, once the
  * pay-by time has passed. Undefined when the order is not the caller's shop's,
  * so the customer's route answers as it does for a stranger.
  */
 export function shopCancelMallOrder(user: User, orderNo: unknown): MallOrderRow | undefined {
-  const shop = user.groupId === MERCHANT_ROLE ? shops.find((s) => s.userId === user.id) : undefined
-  const row = shop && typeof orderNo === 'string' ? findMallOrder(orderNo) : undefined
-  if (!shop || !row || shopIdOfMallOrder(row) !== shop.id) return undefined
+  const row = ownShopMallOrder(user, orderNo)
+  if (!row) return undefined
   if (row.status !== 0) throw new Refused('订单不是待付款状态')
   if (now() < payDeadline(row.createdAt, row.orderType)) throw new Refused('订单尚未超过付款时间，不能取消')
   cancelMallOrder(row)

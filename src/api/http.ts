@@ -212,10 +212,11 @@ export type RawResult = { ok: true; status: number; body: unknown; text: string 
 /**
  * A request past the client: no status test, no code table, no toast, no 401
  * logout. Used where the server's answer goes straight to a platform call.
+ * `bare` sends none of the app's headers (a GET to a public list).
  */
-export async function rawRequest(method: Method, path: string, data?: Fields, options: { session?: boolean } = {}): Promise<RawResult> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (options.session) headers.sessionToken = token()
+export async function rawRequest(method: Method, path: string, data?: Fields, options: { session?: boolean; bare?: boolean } = {}): Promise<RawResult> {
+  const headers: Record<string, string> = options.bare ? {} : { 'Content-Type': 'application/json' }
+  if (options.session && !options.bare) headers.sessionToken = token()
   const { address, body } = addressAndBody(method, path, data)
   const res = await send(address, { method, body, headers })
   if (!res.ok) return { ok: false }

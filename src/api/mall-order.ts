@@ -119,8 +119,13 @@ export const MALL_ORDER_PAGE_SIZE = 3
  * it goes out, no toast, no sign-out on an expired session. Only HTTP 200
  * with body `status` 1 counts; anything else is null.
  */
-export async function listMallOrders(fields: { page: number; orderState: MallListState }): Promise<MallOrderPage | null> {
-  const res = await rawRequest('GET', '/v1/order/list', { ...fields, limit: MALL_ORDER_PAGE_SIZE }, { session: true })
+export function listMallOrders(fields: { page: number; orderState: MallListState }): Promise<MallOrderPage | null> {
+  return rawOrderPage('/v1/order/list', fields)
+}
+
+/** One page of an order list sent past the client (the customer's and the shop's), read as above. */
+export async function rawOrderPage(path: string, fields: { page: number; orderState: MallListState }): Promise<MallOrderPage | null> {
+  const res = await rawRequest('GET', path, { ...fields, limit: MALL_ORDER_PAGE_SIZE }, { session: true })
   if (!res.ok || res.status !== 200 || !isRecord(res.body) || res.body.status !== 1 || !isRecord(res.body.data)) return null
   const { list, nextUrl } = res.body.data
   return { list: Array.isArray(list) ? (list as MallOrder[]) : [], nextUrl: typeof nextUrl === 'string' ? nextUrl : '' }
