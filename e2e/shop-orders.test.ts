@@ -271,6 +271,14 @@ test('missing details toast and send nothing; no method and a shipped order get 
   await pick(page, '门店自提', '门店配送')
   await f.getByPlaceholder('请输入配送人员姓名').fill('张三')
   await expectToast('请填写相关配送信息')
+  // The time picker ends at 21:00: nothing before 09 or after 21, and 21 has only :00.
+  await f.getByRole('button', { name: /预计送达时间/ }).click()
+  const columns = page.locator('.van-picker-column:visible')
+  const hours = await columns.nth(0).locator('.van-picker-column__item').allTextContents()
+  expect([hours[0], hours.at(-1)]).toEqual(['09', '21'])
+  await columns.nth(0).locator('.van-picker-column__item', { hasText: '21' }).click()
+  await expect(columns.nth(1).locator('.van-picker-column__item')).toHaveText(['00'])
+  await page.locator('.van-picker__cancel:visible').click()
   await page.screenshot({ path: '.cache/shots/shop-freight-missing.png', animations: 'disabled' })
   expect(await standin.log('/v1/shop/order/freight')).toEqual([])
 
@@ -284,9 +292,18 @@ test('missing details toast and send nothing; no method and a shipped order get 
   ])
   expect(await storedShopOrder(standin, orderNo)).toMatchObject({ status: 1, freightStatus: 1 })
 
+  // A failure of the client without a reason: only the client's toast, the form kept.
+  await page.route('**/v1/shop/order/freight', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"error":""}' }), { times: 1 })
+  await pick(page, '请选择发货方式', '门店自提')
+  const beforeFailure = (await toasts()).length
+  await confirm()
+  await expect.poll(async () => (await toasts()).slice(beforeFailure)).toEqual(['请求失败'])
+  await page.waitForTimeout(300)
+  expect((await toasts()).slice(beforeFailure)).toEqual(['请求失败'])
+  await expect(f.getByRole('textbox', { name: '自提门店地址' })).toHaveValue(SHOP_ADDRESS)
+
   // Shipped meanwhile elsewhere: the second shipment is refused.
   await standin.post('mall-ship', { orderNo, freightType: 2, deliveryAddress: SHOP_ADDRESS })
-  await pick(page, '请选择发货方式', '门店自提')
   await expectToast('订单不是待发货状态')
   await page.waitForTimeout(2500)
   expect(await toasts()).not.toContain('发货成功')
@@ -298,7 +315,12 @@ test('the list: a failed page adds nothing and is asked again; signed out nothin
   for (let k = 0; k < 4; k++) await seedShopOrder(standin, { status: k % 2, createdAgoMs: (10 - k) * 60_000 })
   await seedShopOrder(standin, { shopId: 2, status: 1 })
   await standin.signIn(page, MERCHANT)
-  await openRoute(page, 'pages/merchant/order-list')
+  // The fixed dashboard asks nothing; a shortcut opens the list at "全部".
+  await openRoute(page, 'pages/merchant/order')
+  await expect(screen(page, 'pages/merchant/order').getByText('我的订单(28)')).toBeVisible()
+  expect(await standin.log('/v1/shop/order/list')).toEqual([])
+  await screen(page, 'pages/merchant/order').getByRole('button', { name: /待发货/ }).click()
+  await expect(shopList(page).locator('#tabNum0')).toHaveAttribute('aria-selected', 'true')
   const tab = shopList(page).locator('[data-tab="all"]')
   const rows = tab.locator('[data-order-no]')
   await expect(rows).toHaveCount(3)

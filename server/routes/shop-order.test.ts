@@ -51,6 +51,19 @@ describe('who reaches the shop orders', () => {
   })
 })
 
+describe('the seeded shop orders', () => {
+  it('give the merchant one order in each state and shop 2 its own', async () => {
+    expect((await app.inject({ method: 'POST', url: '/__test__/seed', payload: { name: 'shop-orders' } })).statusCode).toBe(200)
+    const list = async (who: number) =>
+      (await app.send('GET', '/v1/shop/order/list?orderState=all&page=1&limit=20', await app.tokenOf(who))).data.list as Record<string, unknown>[]
+    const mine = await list(MERCHANT)
+    expect(mine.map((o) => [o.status, o.appraiseStatus])).toEqual([[4, 0], [3, 1], [3, 0], [2, 0], [1, 0], [0, 0]])
+    expect(mine.find((o) => o.status === 0)).toMatchObject({ payAmount: 100, changePriceStatus: 0 })
+    expect(mine.find((o) => o.status === 1)).toMatchObject({ orderStatus: 1, payStatus: 2, freightStatus: 1 })
+    expect((await list(OTHER_MERCHANT)).map((o) => o.status)).toEqual([1, 0])
+  })
+})
+
 describe('the one price change', () => {
   it.each([
     [88.5, 0, 8850, null],
