@@ -125,6 +125,15 @@ test('the result waits for the order: nothing while it is out, 支付失败 for 
   await expect(page).toHaveURL(/pages\/index\/index/)
 })
 
+test('the result for an order number that is not letters and digits asks nothing and shows 支付失败', async ({ page, standin }) => {
+  await standin.clearLog()
+  await openRoute(page, `pages/mall/pay-success?orderNo=${encodeURIComponent('../x')}`)
+  const result = screen(page, 'pages/mall/pay-success')
+  await expect(result.locator('.mpays__title')).toHaveText('支付失败')
+  await expect(result.getByText('可能还需要')).toBeVisible()
+  expect((await apiCalls(standin)).filter((r) => r.path.startsWith('/v1/order/') || r.path.startsWith('/v1/goods/'))).toEqual([])
+})
+
 test('a cart checkout: the chosen lines become one order with the note, their stock is taken and they leave the cart', async ({ page, standin }) => {
   const { lines } = (await standin.post('cart', { userId: CUSTOMER, lines: [{ goodsId: 3, quantity: 2 }, { goodsId: 8, quantity: 1 }, { goodsId: 4, quantity: 1 }] })) as { lines: Line[] }
   const before = [await stockOf(standin, 3), await stockOf(standin, 8)]
