@@ -75,6 +75,9 @@ describe('the goods editor\'s saves', () => {
     expect(shown.product).toMatchObject({ name: '北欧实木餐桌 新款', price: 1799.5, originalPrice: 2299, stock: g.skus.reduce((n, s) => n + s.stock, 0) })
     expect(shown.attribute[0]).toMatchObject({ value: '白橡木' })
     expect(shown.skuStocks[1]).toMatchObject({ id: sku.id, skuCode: '000123', price: 1999, stock: 4, spData: { key: sku.spData.key, value: '胡桃木色' } })
+    // The shop home lists the shop's goods through the mall list.
+    const home = await app.send('GET', '/v1/goods/list?page=1&shopId=1')
+    expect(home.data.list.find((r: { id: number }) => r.id === g.id)).toMatchObject({ name: '北欧实木餐桌 新款', price: 1799.5 })
     expect(await put('attribute', g.id, [])).toMatchObject({ status: 1 })
   })
 
