@@ -219,7 +219,8 @@ for (const [i, method] of METHODS.entries()) {
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     })
     await page.screenshot({ path: `.cache/shots/shop-freight-${i}.png`, animations: 'disabled' })
-    await freight(page).getByRole('button', { name: '确认发货' }).click()
+    // A double tap ships once.
+    await freight(page).getByRole('button', { name: '确认发货' }).dblclick()
     await expect.poll(toasts).toContain('发货成功')
     const sent = await standin.log('/v1/shop/order/freight')
     expect(sent.map((r) => r.body)).toEqual([{ ...method.sent(today), orderNo }])
