@@ -1,10 +1,11 @@
 /**
  * Certification: the signed-in user's one application (refused inside
- * `data`), its withdrawal and the provider material sent with it (both
- * refused at the top).
+ * `data`), its withdrawal and the provider or shop material sent with it
+ * (all refused at the top).
  */
 import { http, seg } from './http'
 import type { WorkerMaterial } from '@/utils/worker-form'
+import type { ShopMaterial } from '@/utils/shop-form'
 
 export interface CertificationRecord {
   /** Above 0 when the user has an application. */
@@ -37,4 +38,16 @@ export function getWorkerMaterial(q: { objectId: string }) {
 /** A new application (POST) or the correction of a rejected one (PUT), with every field of the record. */
 export function sendWorkerMaterial(record: WorkerMaterial, correction: boolean) {
   return (correction ? http.put : http.post)<unknown>(WORKER_MATERIAL, record, { refusedAt: 'body' })
+}
+
+const SHOP_MATERIAL = '/v1/certification/shop'
+
+/** The submitted shop, asked for by the application's `objectId` as `shopId`. */
+export function getShopMaterial(q: { shopId: string }) {
+  return http.get<{ info: ShopMaterial }>(SHOP_MATERIAL, q, { refusedAt: 'body' })
+}
+
+/** A new shop application (POST) or the correction of a rejected one (PUT), with every field of the record. */
+export function sendShopMaterial(record: ShopMaterial, correction: boolean) {
+  return (correction ? http.put : http.post)<unknown>(SHOP_MATERIAL, record, { refusedAt: 'body' })
 }
