@@ -36,6 +36,9 @@ test('a shop: the title after its record, tabs with counts, goods paged whatever
   await expect(head.getByText('简介：原木家具工厂直营，十年匠心。')).toBeVisible()
   // Prices in two decimals, whatever the server sent.
   await expect(cards(page).filter({ hasText: '北欧实木餐桌' }).first()).toContainText('¥1899.00')
+  // No favourites count on a shop's cards, also where the goods has favourites.
+  await expect(cards(page).filter({ hasText: '原木双人床' }).first()).toContainText('¥2599.00')
+  await expect(cards(page).locator('.goods-card__fav')).toHaveCount(0)
   await page.screenshot({ path: '.cache/shots/shop-goods.png' })
 
   // Tabs only change what shows; the end of the screen pages the goods on any tab.
