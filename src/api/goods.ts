@@ -2,8 +2,10 @@
 import { http, seg } from './http'
 import { refusedAtEither } from './verdict'
 import type { AlbumPic, CommentItem } from './service'
+import type { ShopBase } from './types'
 
 export type { CommentItem } from './service'
+export type { ShopBase } from './types'
 
 /** The goods record of the details screen (the goods editor reads and writes it too). */
 export interface ProductDetail {
@@ -46,16 +48,6 @@ export interface SkuStock {
   stock: number
   skuCode?: string
   spData: SpData
-}
-
-/** The seller as goods answers carry it; shop 1 is the platform's own, `authStatus` 2 certified. */
-export interface ShopBase {
-  id: number
-  /** The shop owner's user id: the peer of the goods chat. */
-  uid: number
-  storeName: string
-  storeLogo: string
-  authStatus: number
 }
 
 export interface GoodsDetail {

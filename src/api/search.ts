@@ -1,17 +1,6 @@
 import { http } from './http'
-import type { GoodsCardRow } from './types'
+import type { GoodsCardRow, ShopBase } from './types'
 import type { ServiceCardRow } from './service'
-
-/** The shop summary that travels with goods. */
-export interface ShopBase {
-  id: number
-  /** The owner's user id. */
-  uid: number
-  storeName: string
-  storeLogo: string
-  /** 2: certified. */
-  authStatus: number
-}
 
 export interface SearchGoods extends GoodsCardRow {
   shopId: number

@@ -36,3 +36,13 @@ export interface UserRecord {
   gender: number | string
   personalizedSignature: string
 }
+
+/** The seller as goods answers carry it; shop 1 is the platform's own, `authStatus` 2 certified. */
+export interface ShopBase {
+  id: number
+  /** The shop owner's user id: the peer of the goods chat. */
+  uid: number
+  storeName: string
+  storeLogo: string
+  authStatus: number
+}

@@ -1,4 +1,8 @@
-/** The app's two share targets, in the order the sheets list them. */
+/** The app's share targets, and the share card of a details screen. */
+import { settings } from '@/app/config'
+import type { ShareData } from '@/platform/share'
+
+/** A share target of the sheets, listed in `shareEntries` order. */
 export interface ShareEntry {
   /** Picture path under the app, e.g. "/static/icon/share_wechat.png". */
   icon: string
@@ -26,3 +30,19 @@ export const momentsEntry: ShareEntry = {
 }
 
 export const shareEntries: ShareEntry[] = [wechatFriendEntry, momentsEntry]
+
+/**
+ * The share card of a details screen: `path` is the screen with its query
+ * ("/pages/mall/goods-details?gid=12"), shared as the mobile site's address
+ * and as the mini-program path of the same screen.
+ */
+export function detailShareData(path: string, item: { name: string; pic: string }): ShareData {
+  const href = `${settings.webHost}/h5/#${path}`
+  return {
+    title: item.name,
+    summary: '我在Tavrino商城发现了一个不错的商品,赶快来看看吧。',
+    imageUrl: item.pic,
+    href,
+    miniProgram: { appId: settings.miniProgramId, path, type: 0, webUrl: href },
+  }
+}
