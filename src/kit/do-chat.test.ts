@@ -54,6 +54,21 @@ describe('doChat', () => {
     expect(stored('chatProductInfo')).toEqual({ id: 12, title: '北欧实木餐桌', pic: '/p.jpg', price: 1999 })
   })
 
+  it('a second tap while the peer is fetched asks nothing and opens no second chat', async () => {
+    let answer!: (v: unknown) => void
+    getChatUserInfo.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    useStore().login({ id: 1, groupId: 1, nickname: 'x', avatar: '', phone: '', gender: 1, personalizedSignature: '' })
+    const item = { id: 12, name: '北欧实木餐桌', pic: '/p.jpg', price: 1999 }
+    const first = doChatForItem(3, item)
+    expect(await Promise.all([doChatForItem(3, item), doChat(3)])).toEqual([false, false])
+    answer({ kind: 'ok', data: { userInfo: peer }, body: {} })
+    expect(await first).toBe(true)
+    expect(getChatUserInfo).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    // Once it is over, the next tap hands over again.
+    expect(await doChat(3)).toBe(true)
+  })
+
   it('message-list form: the conversation is the peer', async () => {
     await doChatFromConversation({ ...peer, unread_msg_count: 3 })
     expect(stored('chaterUserInfo')).toMatchObject(peer)

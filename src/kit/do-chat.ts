@@ -29,8 +29,25 @@ async function fetchPeer(userId: number): Promise<boolean> {
   return true
 }
 
+// One hand-over at a time: a second tap while the peer is being fetched
+// neither asks again nor pushes a second chat.
+let handing = false
+async function once(task: () => Promise<boolean>): Promise<boolean> {
+  if (handing) return false
+  handing = true
+  try {
+    return await task()
+  } finally {
+    handing = false
+  }
+}
+
 /** From an order screen: the counterpart's app user id. Resolves true when the chat opened. */
-export async function doChat(userId: number | string | undefined | null): Promise<boolean> {
+export function doChat(userId: number | string | undefined | null): Promise<boolean> {
+  return once(() => chatWith(userId))
+}
+
+async function chatWith(userId: number | string | undefined | null): Promise<boolean> {
   if (userId === undefined || userId === null || userId === '' || userId === 0 || userId === '0') return false
   const id = userIdOf(userId)
   if (id === undefined) {
@@ -50,7 +67,11 @@ export interface ChatItem {
 }
 
 /** From a goods or service page: the seller's user id and the item shown. */
-export async function doChatForItem(sellerId: number | string | undefined, item: ChatItem): Promise<boolean> {
+export function doChatForItem(sellerId: number | string | undefined, item: ChatItem): Promise<boolean> {
+  return once(() => chatAboutItem(sellerId, item))
+}
+
+async function chatAboutItem(sellerId: number | string | undefined, item: ChatItem): Promise<boolean> {
   const store = useStore()
   if (!store.hasLogin) return navigateTo({ url: '/pages/user/login' })
   const me = Number((store.userInfo as { id?: number }).id)
