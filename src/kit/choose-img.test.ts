@@ -61,5 +61,9 @@ describe('chooseImg', () => {
     expect(await chooseImg({ failText: '头像上传失败' })).toBeNull()
     expect(modals).toEqual([{ content: '头像上传失败', showCancel: false }])
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:p')
+    // Without a failure text the same failure says nothing.
+    modals.length = 0
+    expect(await chooseImg({})).toBeNull()
+    expect([toasts, modals]).toEqual([[], []])
   })
 })

@@ -8,14 +8,16 @@
  *
  *   const url = await chooseImg({ failText: '头像上传失败' })
  *   if (url) record.avatar = url
+ *
+ * Without `failText` a failed upload shows nothing (a logo that simply stays).
  */
 import { uploadImage } from '@/api/http'
 import { checkPicture, chooseImage, type ImageSource } from '@/platform/image-pick'
 import { showModal, toast } from '@/platform/ui'
 
 export interface ChooseImgOptions {
-  /** The modal's content when the upload fails. */
-  failText: string
+  /** The modal's content when the upload fails; none: nothing is shown. */
+  failText?: string
   sourceType?: ImageSource[]
   /** Told the picked picture's local address once it passed the check, as its upload starts. */
   onPicked?: (path: string) => void
@@ -34,7 +36,7 @@ export async function chooseImg(options: ChooseImgOptions): Promise<string | nul
     options.onPicked?.(picked.path)
     const answer = await uploadImage(picked.file, picked.file.name || undefined)
     if (answer.ok && answer.url) return answer.url
-    await showModal({ content: options.failText, showCancel: false })
+    if (options.failText !== undefined) await showModal({ content: options.failText, showCancel: false })
     return null
   } finally {
     if (picked.path.startsWith('blob:')) URL.revokeObjectURL(picked.path)
