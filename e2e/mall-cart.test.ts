@@ -53,8 +53,10 @@ test('totals of the chosen lines to the fen: struck prices save, a raised price 
 
   // The checkout shows the lines it was given and comes back to a cart chosen afresh.
   await lineOf(page, b.id).getByRole('button', { name: '选择' }).click()
-  await bar(page).getByRole('button', { name: '去结算' }).click()
+  // A double tap opens one checkout.
+  await bar(page).getByRole('button', { name: '去结算' }).dblclick()
   await expect(page).toHaveURL(new RegExp(`pages/mall/confirm-order\\?shopCartIds=${b.id}&orderSource=shopCart$`))
+  await expect(page.locator('[data-route="pages/mall/confirm-order"]')).toHaveCount(1)
   await expect(screen(page, 'pages/mall/confirm-order').locator('.mconfirm__total')).toHaveText('合计¥10.1')
   await page.goBack()
   await expect(bar(page).locator('.cart__total')).toHaveText('¥341')

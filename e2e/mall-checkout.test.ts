@@ -96,9 +96,12 @@ test('without an address: the block asks for one, and 提交订单 sends nothing
   await expect(total(page)).toHaveText('合计¥89.9')
   await expect.poll(async () => (await standin.log('/v1/user/address')).filter((r) => r.method === 'GET').length).toBe(1)
   await expect(checkout(page).getByText('请填写收货地址')).toBeVisible()
-  await submitButton(page).click()
+  // A burst of taps opens one editor.
+  await submitButton(page).click({ clickCount: 3 })
   await expect.poll(toasts).toContain('您还未设置收货地址,请先添加')
   await expect(page).toHaveURL(/pages\/mall\/address-edit$/, { timeout: 4000 })
+  await page.waitForTimeout(300)
+  await expect(page.locator('[data-route="pages/mall/address-edit"]')).toHaveCount(1)
   expect(await standin.log('/v1/order/submit')).toEqual([])
 })
 
