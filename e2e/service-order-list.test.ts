@@ -18,8 +18,8 @@ test('every order on opening, each with its tag, amounts as sent and the button 
   await openRoute(page, 'pages/service/order-list')
 
   await expect(cards(page)).toHaveCount(5)
-  await expect(list(page).locator('.sol__filter-text')).toHaveText(['待付款', '待接单', '服务中', '已完成', '退款/售后'])
-  await expect(list(page).locator('.sol__filter-text--on')).toHaveCount(0)
+  await expect(list(page).locator('.order-filters__text')).toHaveText(['待付款', '待接单', '服务中', '已完成', '退款/售后'])
+  await expect(list(page).locator('.order-filters__text--on')).toHaveCount(0)
   expect((await standin.log(LIST)).map((r) => r.query)).toEqual([{ orderState: '' }])
 
   const want: [string, string, string[]][] = [
@@ -68,7 +68,7 @@ test('a filter tap lists that state; an earlier tap answering late is dropped', 
   await page.waitForTimeout(200)
   await expect(cards(page)).toHaveCount(1)
   await expect(card(page, inService)).toBeVisible()
-  await expect(list(page).locator('.sol__filter-text--on')).toHaveText('服务中')
+  await expect(list(page).locator('.order-filters__text--on')).toHaveText('服务中')
 
   // The highlighted filter again asks again; a refusal keeps the rows.
   await page.route(`**/v1//service/order/list?orderState=processing`, (route) =>
