@@ -122,13 +122,6 @@ describe('working the deadline out', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(d.remaining.value).toBe(first - 3)
   })
-
-  it('the merchant form sends no settings request and counts on the defaults', async () => {
-    const { d } = screen(unpaid('2020-06-20 10:00:00'), { settings: 'defaults' })
-    await d.load(Promise.resolve(unpaid('2020-06-20 10:00:00')))
-    expect(settingRequests).not.toHaveBeenCalled()
-    expect(d.surplusSecond.value).toBe(60)
-  })
 })
 
 describe('expiry', () => {

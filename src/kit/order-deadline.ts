@@ -33,7 +33,6 @@
  *   it ends, also after the order. A failed or refused request, or one whose
  *   overtimes are not numbers, leaves the defaults; with `defaults: false`
  *   (the cashiers) no deadline is worked out then and the first count goes on.
- *   `settings: 'defaults'` sends no request (the merchant's order detail).
  * - Expiry: `surplusSecond` becomes 0; when `status()` is 0 then, `cancel()`
  *   goes out and `closed()` runs at once, without waiting for the answer. A
  *   deadline already passed expires on the next turn of the timer, so such an
@@ -55,8 +54,6 @@ export interface OrderDeadlineOptions {
   firstValue: number
   /** The statuses whose deadline is worked out: 0 pays by, 2 confirms by. */
   statuses?: readonly number[]
-  /** 'request' asks "/v1/order/setting"; 'defaults' sends nothing and uses the defaults. */
-  settings?: 'request' | 'defaults'
   /** Whether the defaults serve when the settings cannot be had (off on the cashiers). */
   defaults?: boolean
   /** The order's status as the screen shows it now; read at expiry. */
@@ -97,7 +94,6 @@ export function useOrderDeadline(options: OrderDeadlineOptions) {
   }
 
   async function requestSetting(): Promise<OrderSetting | null> {
-    if (options.settings === 'defaults') return null
     const answer = await getOrderSetting()
     if (answer.kind !== 'ok') return null
     const read = readOrderSetting(answer.data)
