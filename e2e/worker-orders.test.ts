@@ -305,3 +305,38 @@ test('the detail opened without an order number says so once and opens the order
   const asked = (await standin.log()).map((r) => r.path)
   expect(asked.filter((p) => p.startsWith('/v1/worker/order/detail') || p === '/v1/service/progress/list')).toEqual([])
 })
+
+test('an acceptance that does not go through leaves the order waiting and the dialog ready again', async ({ page, standin }) => {
+  const toasts = await recordToasts(page)
+  await standin.signIn(page, TECHNICIAN)
+  const cases: [string, Record<string, unknown>, (orderNo: string) => Promise<void>, string][] = [
+    ['no service date', { status: 1, reserveTime: '' }, async () => {}, '请选择服务时间'],
+    ['accepted elsewhere', { status: 1 }, async (orderNo) => {
+      const { token } = await standin.session(TECHNICIAN)
+      await page.request.put('/v1/worker/order/acceptOrder', { headers: { sessionToken: token }, data: { orderNo, acceptTime: '2030-01-01' } })
+    }, '订单不是待接单状态'],
+    ['network off', { status: 1 }, async () => {
+      await page.route('**/v1/worker/order/acceptOrder', (route) => route.abort())
+    }, '网络连接失败，请检查网络'],
+  ]
+  for (const [name, seed, before, msg] of cases) {
+    await test.step(name, async () => {
+      const { orderNo } = await seedWorkerOrder(standin, seed)
+      await openWorkerOrder(page, orderNo)
+      const d = workerDetail(page)
+      await before(orderNo)
+      await d.getByRole('button', { name: '确认接单' }).click()
+      const accept = dialog(page, '确认接单')
+      if (seed.reserveTime === '') await expect(accept.getByRole('button', { name: '请选择服务时间' })).toBeVisible()
+      await accept.getByRole('button', { name: '确定接单' }).click()
+      await modal(page).getByRole('button', { name: '确认接单' }).click()
+      await expect.poll(toasts).toContain(msg)
+      expect(await toasts()).not.toContain('订单接单成功')
+      await expect(d.locator('.wod__state-text')).toHaveText('等待接单')
+      await d.getByRole('button', { name: '确认接单' }).click()
+      await expect(dialog(page, '确认接单').getByRole('button', { name: '确定接单' })).toBeEnabled()
+      await dialog(page, '确认接单').getByRole('button', { name: '取消操作' }).click()
+      await page.unrouteAll()
+    })
+  }
+})
