@@ -120,18 +120,15 @@ describe('certification of a shop', () => {
     expect(own).toMatchObject({ storeName: '原木小屋二店', productCount: 0, info: { id: after.shop.id, licenseNo: '91440300MA5F123456', IDPhoto1: loaded.IDPhoto1 } })
   })
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['an empty shop name', { storeName: '' }, '请输入店铺名称'],
-    ['an empty introduction', { content: '' }, '请输入店铺简介'],
-    ['a district outside its city', { cityArea: 440106 }, '请选择所在区域'],
-    ['no licence', { license: '' }, '请上传营业执照照片'],
+  it.each<[string, () => Record<string, unknown>, string]>([
+    ['an empty shop name', () => ({ storeName: '' }), '请输入店铺名称'],
+    ['an empty introduction', () => ({ content: '' }), '请输入店铺简介'],
+    ['a district outside its city', () => ({ cityArea: 440106 }), '请选择所在区域'],
+    ['no licence', () => ({ license: '' }), '请上传营业执照照片'],
+    ["another user's licence upload", () => ({ license: picture(PROVIDER_ID) }), '营业执照照片有误，请重新上传'],
   ])('refuses %s at the top and records nothing', async (_name, over, msg) => {
-    expect(await app.send('POST', SHOP, who.customer, shop(over))).toMatchObject({ code: 200, status: 0, msg })
+    expect(await app.send('POST', SHOP, who.customer, shop(over()))).toMatchObject({ code: 200, status: 0, msg })
     expect((await state()).record).toBeNull()
-  })
-
-  it("refuses another user's licence upload", async () => {
-    expect(await app.send('POST', SHOP, who.customer, shop({ license: picture(PROVIDER_ID) }))).toMatchObject({ status: 0, msg: '营业执照照片有误，请重新上传' })
   })
 })
 
