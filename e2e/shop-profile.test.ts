@@ -99,3 +99,14 @@ test('saved untouched, the loaded record goes back as it came; a refused save sh
   const sent = await puts(standin)
   expect(sent.map((r) => r.body)).toEqual([LOADED])
 })
+
+test('a shop record refused at load leaves the form empty, and saving stops at the completeness check', async ({ page, standin, toasts }) => {
+  await standin.signIn(page, 1)
+  await openRoute(page, SCREEN)
+  await expect.poll(toasts).toEqual(['您还没有店铺'])
+  await expect(box(page, '店铺名称')).toHaveValue('')
+  await expect(logoShown(page)).toHaveCount(0)
+  await save(page).click()
+  await expect.poll(toasts).toEqual(['您还没有店铺', '请填写完整的店铺资料'])
+  expect(await puts(standin)).toHaveLength(0)
+})
