@@ -4,7 +4,7 @@ import { uploads } from '../state'
 import { CUSTOMER_ID, SHOP_OWNER_ID } from '../data/users'
 
 const app = testApp({ logger: false })
-const who = signedIn()
+signedIn()
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0])
 const logoOf = (owner: number) => `/files/${uploads.put('image/jpeg', JPEG, owner).id}`
