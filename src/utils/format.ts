@@ -22,3 +22,8 @@ export function formatTime(value: unknown, pattern = 'YYYY-MM-DD HH:mm:ss'): str
 export function pad2(n: number): string {
   return String(n).padStart(2, '0')
 }
+
+/** An order's delivery address on one line: province, city, region and detail joined without separators. */
+export function receiverLine(o: { receiverProvince?: string; receiverCity?: string; receiverRegion?: string; receiverDetailAddress?: string } | null | undefined): string {
+  return o ? `${o.receiverProvince ?? ''}${o.receiverCity ?? ''}${o.receiverRegion ?? ''}${o.receiverDetailAddress ?? ''}` : ''
+}
