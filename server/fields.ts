@@ -15,6 +15,11 @@ export function wholeId(value: unknown): number | undefined {
   return id <= MAX_ID ? id : undefined
 }
 
+/** A count as the requests carry it: 0 or a whole number up to the id limit, else undefined. */
+export function wholeCount(value: unknown): number | undefined {
+  return value === 0 || value === '0' ? 0 : wholeId(value)
+}
+
 /** An optional id field: absent stays undefined; anything but an id is refused with the given text. */
 export function idField(value: unknown, badText: string): number | undefined {
   if (value === undefined) return undefined

@@ -16,7 +16,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
 import { controlRoutes } from '../control'
-import { wholeId } from '../fields'
+import { wholeCount, wholeId } from '../fields'
 import { cartOf, checkStock, removeFromCart, saleableOf, setLineQuantity, stockOf, type CartLine, type Saleable } from '../data/cart'
 import { goodsById, shopById, skuOf } from '../data/goods'
 
@@ -25,12 +25,6 @@ interface LineOfCart {
   goodsId: number
   skuId: number
   quantity: number
-}
-
-/** A count as the requests carry it: a whole number 0 to 2147483647, else undefined. */
-function countOf(value: unknown): number | undefined {
-  if (value === 0 || value === '0') return 0
-  return wholeId(value)
 }
 
 function lineRecord(line: LineOfCart, item: Saleable) {
@@ -83,8 +77,8 @@ export function linesOfIds(userId: number, ids: unknown): CartLine[] {
 /** goodsId, goodsSkuId and goodsNum of a request, each checked; `zero` allows a quantity of 0. */
 function pickOf(fields: Record<string, unknown> | undefined, zero: boolean) {
   const goodsId = wholeId(fields?.goodsId)
-  const skuId = countOf(fields?.goodsSkuId ?? 0)
-  const num = countOf(fields?.goodsNum)
+  const skuId = wholeCount(fields?.goodsSkuId ?? 0)
+  const num = wholeCount(fields?.goodsNum)
   if (goodsId === undefined || skuId === undefined) throw new Refused('商品信息有误')
   if (num === undefined || (num === 0 && !zero)) throw new Refused('商品数量不正确')
   return { goodsId, skuId, num }

@@ -9,17 +9,13 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
-import { wholeId } from '../fields'
+import { wholeCount, wholeId } from '../fields'
 import { addressOf } from '../data/addresses'
 import { removeFromCart, saleableOf } from '../data/cart'
 import { createMallOrder, type MallOrderLineInput } from '../data/mall-orders'
 import { linesOfIds } from './cart-lines'
 
 const NOTE_MAX = 200
-
-function wholeCount(value: unknown): number | undefined {
-  return value === 0 || value === '0' ? 0 : wholeId(value)
-}
 
 function directLine(body: Record<string, unknown>): MallOrderLineInput {
   const goodsId = wholeId(body.goodsId)
