@@ -7,6 +7,7 @@
  *   cartOf(userId)                               the user's lines, oldest first
  *   addToCart(userId, goodsId, skuId, quantity)  merged into the cart; Refused on a bad goods, SKU or stock
  *   saleableOf(goodsId, skuId)                   the goods and SKU a line may hold, or Refused
+ *   forSale(goodsId, skuId)                      the same, refused for goods off the shelf (a new sale)
  *   checkStock(item, quantity)                   Refused "库存不足" when more than the stock
  *   setLineQuantity(userId, goodsId, skuId, n)   a line's quantity set (at least 1, held to the stock)
  *   removeFromCart(userId, match)                the user's lines that match dropped; how many
@@ -14,7 +15,7 @@
  */
 import { Refused } from '../envelope'
 import { now, registerSeed } from '../state'
-import { goodsById, skuOf, type Goods, type Sku } from './goods'
+import { goodsById, onSale, skuOf, type Goods, type Sku } from './goods'
 
 export interface CartLine {
   id: number
@@ -57,6 +58,16 @@ export function saleableOf(goodsId: number, skuId: number): Saleable {
   return { goods: g, sku }
 }
 
+/**
+ * What a new sale may take: goods off the shelf or in the recycle bin are not
+ * sold, though lines and orders that already hold them still read them.
+ */
+export function forSale(goodsId: number, skuId: number): Saleable {
+  const item = saleableOf(goodsId, skuId)
+  if (!onSale(item.goods)) throw new Refused('商品不存在或已下架')
+  return item
+}
+
 export function stockOf(item: Saleable): number {
   return item.sku ? item.sku.stock : item.goods.stock
 }
@@ -66,7 +77,7 @@ export function checkStock(item: Saleable, quantity: number): void {
 }
 
 export function addToCart(userId: number, goodsId: number, skuId: number, quantity: number): CartLine {
-  const item = saleableOf(goodsId, skuId)
+  const item = forSale(goodsId, skuId)
   const line = lines.find((l) => l.userId === userId && l.goodsId === goodsId && l.skuId === skuId)
   checkStock(item, (line?.quantity ?? 0) + quantity)
   if (line) {

@@ -30,7 +30,7 @@ import { addressRecord, type StoredAddress } from './addresses'
 import { addComment } from './comments'
 import { changePriceOnce } from './price-change'
 import { goods, shops, skuOf } from './goods'
-import { saleableOf, stockOf, type Saleable } from './cart'
+import { forSale, saleableOf, stockOf, type Saleable } from './cart'
 
 export interface MallOrderLineRow {
   goodsId: number
@@ -200,7 +200,7 @@ export function createMallOrder(input: NewMallOrder): MallOrderRow {
   if (input.lines.length === 0) throw new Refused('请选择商品')
   const picked = input.lines.map((l) => {
     if (!Number.isSafeInteger(l.num) || l.num < 1) throw new Refused('商品数量不正确')
-    return { s: saleableOf(l.goodsId, l.skuId), num: l.num }
+    return { s: forSale(l.goodsId, l.skuId), num: l.num }
   })
   // Lines of one goods/SKU counted together against its stock.
   const wanted = new Map<object, { s: Saleable; num: number }>()

@@ -17,7 +17,7 @@ import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
 import { controlRoutes } from '../control'
 import { wholeCount, wholeId } from '../fields'
-import { cartOf, checkStock, removeFromCart, saleableOf, setLineQuantity, stockOf, type CartLine, type Saleable } from '../data/cart'
+import { cartOf, checkStock, forSale, removeFromCart, saleableOf, setLineQuantity, stockOf, type CartLine, type Saleable } from '../data/cart'
 import { goodsById, shopById, skuOf } from '../data/goods'
 
 interface LineOfCart {
@@ -94,7 +94,7 @@ export default async function cartLines(app: FastifyInstance) {
   app.get<{ Querystring: Record<string, unknown> }>('/v1/shopCart/imitate', { config: { level: 'data' } }, async (req) => {
     requireUser(req)
     const { goodsId, skuId, num } = pickOf(req.query, false)
-    const item = saleableOf(goodsId, skuId)
+    const item = forSale(goodsId, skuId)
     checkStock(item, num)
     return ok({ list: cartGroups([{ id: 0, goodsId, skuId, quantity: num }]) }, 'data')
   })

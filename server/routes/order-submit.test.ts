@@ -114,3 +114,14 @@ describe('submitting a mall order', () => {
     expect(await cartOf(1)).toHaveLength(1)
   })
 })
+
+it('goods taken off the shelf are sold no more: no cart line, no imitation, no order, and the stock stays', async () => {
+  const off = goods.find((g) => g.listing !== 'published' && g.stock > 0)!
+  const skuId = off.skus[0]?.id ?? 0
+  const before = mallStockOf(off.id, skuId)
+  expect(await app.send('POST', '/v1/shopCart', tokens.customer, { goodsId: off.id, goodsSkuId: skuId, goodsNum: 1 })).toMatchObject({ status: 0, data: { msg: '商品不存在或已下架' } })
+  expect((await app.send('GET', `/v1/shopCart/imitate?goodsId=${off.id}&goodsSkuId=${skuId}&goodsNum=1`, tokens.customer)).data.status).toBe(0)
+  expect(await submit({ orderSource: 'directlyBuy', goodsId: off.id, goodsSkuId: skuId, goodsNum: 1 })).toMatchObject({ data: { msg: '商品不存在或已下架' } })
+  expect(await ordersOf(1)).toEqual([])
+  expect(mallStockOf(off.id, skuId)).toBe(before)
+})
