@@ -121,6 +121,9 @@ test('the one price change: refusals on the screen, 80 for 100, seen by the cust
   await expect(priceDialog.getByLabel('订单价格')).toHaveValue('100')
   await expect(priceDialog.locator('.wod__price-after')).toHaveText('100.00')
   await page.screenshot({ path: '.cache/shots/worker-price-dialog.png', animations: 'disabled' })
+  // A modal dialog: a tap beside it closes nothing, only its buttons and close mark do.
+  await page.mouse.click(20, 620)
+  await expect(priceDialog).toBeVisible()
 
   // The two toasts take turns: the recorder counts a text again only after another one.
   const refusals: [string, string][] = [
