@@ -30,14 +30,14 @@ export const SERVICE_ORDER_FILTERS: readonly OrderFilter[] = [
   { value: 'refund', text: '退款/售后', icon: 'after-sale' },
 ]
 
-export function useFilteredOrders(fetch: (state: ServiceOrderState) => Promise<Answer<{ list: ServiceOrder[] }>>, what: string) {
+export function useFilteredOrders(ask: (state: ServiceOrderState) => Promise<Answer<{ list: ServiceOrder[] }>>, what: string) {
   const currentStatus = ref<ServiceOrderState>('')
   const serviceOrderList = ref<ServiceOrder[]>([])
   const current = latest()
 
   async function loadServiceOrderList(): Promise<void> {
     const mine = current.take()
-    const answer = await fetch(currentStatus.value)
+    const answer = await ask(currentStatus.value)
     if (!mine()) return
     if (!delivered(answer, what)) return
     serviceOrderList.value = Array.isArray(answer.data.list) ? answer.data.list : []
