@@ -270,6 +270,21 @@ test('the node form: the amount check, the amount kept under another type, the s
   expect((await storedOrder(standin, orderNo)).nodes).toMatchObject([{ progressType: 2 }])
 })
 
+test('an unpaid order whose pay-by time passed before opening is cancelled once and shows closed', async ({ page, standin }) => {
+  const { orderNo } = await seedWorkerOrder(standin, { status: 0, priceFen: 10_000, quantity: 1, createdAgoMs: 121 * MINUTE })
+  await standin.signIn(page, TECHNICIAN)
+  await openWorkerOrder(page, orderNo)
+  const d = workerDetail(page)
+  await expect(d.locator('.wod__state-text')).toHaveText('交易关闭')
+  await expect(d.getByText('已经取消')).toBeVisible()
+  await expect(d.locator('.wod__left')).toHaveCount(0)
+  await expect(d.getByRole('button', { name: '修改订单价格' })).toHaveCount(0)
+  await expect.poll(async () => (await standin.log('/v1/service/order/cancel')).map((r) => r.body)).toEqual([{ orderNo }])
+  await page.waitForTimeout(1500)
+  expect(await standin.log('/v1/service/order/cancel')).toHaveLength(1)
+  expect((await storedOrder(standin, orderNo)).status).toBe(4)
+})
+
 test('a node for a cancelled order is refused: its msg, the form kept, nothing opened', async ({ page, standin }) => {
   const { orderNo } = await seedWorkerOrder(standin, { status: 4 })
   const toasts = await recordToasts(page)
