@@ -60,6 +60,26 @@ describe('page stack', () => {
     expect(topPage()!.query).toEqual({ x: '4' })
   })
 
+  it('a double tap on a link pushes once; the same link later, or another one at once, pushes again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const taps = await Promise.all([navigateTo({ url: '/pages/guide/guide?x=1' }), navigateTo({ url: '/pages/guide/guide?x=1' })])
+      expect(taps).toEqual([true, true])
+      expect(await navigateTo({ url: '/pages/guide/guide?x=1' })).toBe(true)
+      expect(routes()).toEqual(['pages/guide/guide', 'pages/guide/guide'])
+      await navigateTo({ url: '/pages/guide/guide?x=2' })
+      expect(routes()).toHaveLength(3)
+      vi.advanceTimersByTime(600)
+      await navigateTo({ url: '/pages/guide/guide?x=2' })
+      expect(routes()).toHaveLength(4)
+      await navigateBack({ delta: 1 })
+      await navigateTo({ url: '/pages/guide/guide?x=2' }) // back, then the same link again at once
+      expect(routes()).toHaveLength(4)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('two switches to a tab whose screen is still loading make one tab page', async () => {
     await Promise.all([switchTab({ url: '/pages/service/service' }), switchTab({ url: '/pages/service/service' })])
     expect(pageState.tabs.filter((t) => t.route === 'pages/service/service')).toHaveLength(1)

@@ -7,7 +7,7 @@
  */
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { findRoute, entryRoute, tabBar, type RouteDef, type TitleButton } from '@/app/routes'
-import { parseUrl, type Query } from './url'
+import { buildUrl, parseUrl, type Query } from './url'
 import { armHistory, mirror as mirrorInto } from './history'
 import { hasScreen, loadScreen, prefetchScreens } from './screens'
 
@@ -126,13 +126,32 @@ async function resolve(url: string): Promise<{ def: RouteDef; query: Query; comp
   return { def, query, component }
 }
 
+// A double tap on a link pushes once: the same address asked again while its
+// push is under way, or within this long of it while its screen is still on
+// top, is the same intent.
+const REPEAT_PUSH_MS = 500
+const pushing = new Map<string, Promise<boolean>>()
+let lastPush: { key: string; at: number; entry: PageEntry } | undefined
+
 /** Pushes a screen. Resolves false, without a message, when it cannot open. */
-export async function navigateTo(options: { url: string }): Promise<boolean> {
-  const target = await resolve(options.url)
-  if (!target || target.def.tab) return false
-  pageState.stack = [...pageState.stack, makeEntry(target.def, target.query, target.component)]
-  mirror()
-  return true
+export function navigateTo(options: { url: string }): Promise<boolean> {
+  const { route, query } = parseUrl(options.url)
+  const key = buildUrl(route, query)
+  const under = pushing.get(key)
+  if (under) return under
+  if (lastPush && lastPush.key === key && lastPush.entry === topPage() && Date.now() - lastPush.at < REPEAT_PUSH_MS) return Promise.resolve(true)
+  const push = (async () => {
+    const target = await resolve(options.url)
+    if (!target || target.def.tab) return false
+    const entry = makeEntry(target.def, target.query, target.component)
+    pageState.stack = [...pageState.stack, entry]
+    lastPush = { key, at: Date.now(), entry }
+    mirror()
+    return true
+  })()
+  pushing.set(key, push)
+  void push.finally(() => pushing.delete(key)).catch(() => {})
+  return push
 }
 
 /** Replaces the top screen. */
@@ -261,4 +280,5 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }):
 export function resetStackForTests(): void {
   pageState.stack = []
   pageState.tabs = []
+  lastPush = undefined
 }
