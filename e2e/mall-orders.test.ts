@@ -88,7 +88,8 @@ test('signed out, the list asks nothing and says so on every tab; tabs follow ta
   await expect.poll(() => list(page).locator('.mol__tabs').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
   await list(page).locator('#tabNum0').click()
   await expect(list(page).locator('.mol__tabs')).toHaveJSProperty('scrollLeft', 0)
-  // A swipe to the left shows the next tab.
+  // A swipe to the left shows the next tab; the finger comes once the first page stands whole.
+  await expect(tabPage(page, 'all')).toBeInViewport({ ratio: 1 })
   await list(page).locator('.mol__swipe .van-swipe__track').evaluate(async (el) => {
     const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })]
     el.dispatchEvent(new TouchEvent('touchstart', { touches: at(300), bubbles: true }))
