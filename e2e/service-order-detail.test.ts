@@ -153,7 +153,7 @@ test('awaiting acceptance: only the booking step, no tag or action; a changed pr
   await expect(bar(page).getByRole('button')).toHaveCount(0)
   await expect(detail(page).locator('.sod__sum-value')).toHaveText('¥80.00')
   await expect(detail(page).locator('.sod__sum-was')).toHaveText('¥2000.00')
-  await expect(detail(page).locator('.sod__paid')).toHaveText('¥80')
+  await expect(detail(page).locator('.sod__rows .oir__paid')).toHaveText('¥80')
   expect(await standin.log('/v1/service/progress/list')).toHaveLength(1)
 
   // Back goes on to the order list, with this screen below it.
