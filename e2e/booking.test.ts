@@ -45,14 +45,14 @@ test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation to
 
   await expect(confirm(page)).toBeVisible()
   await expect(sheet(page)).toHaveCount(0)
-  await expect(confirm(page).locator('.sconfirm__total')).toHaveText('合计：¥299.70')
+  await expect(confirm(page).locator('.checkout-bar__total')).toHaveText('合计：¥299.70')
   await expect(confirm(page).getByText('李先生 13800000001')).toBeVisible()
   await expect(quantity(page)).toHaveValue('3')
 
   await quantity(page).fill('6')
   await quantity(page).blur()
   await expect.poll(toasts).toContain('最大购买量为5天')
-  await expect(confirm(page).locator('.sconfirm__total')).toHaveText('合计：¥299.70')
+  await expect(confirm(page).locator('.checkout-bar__total')).toHaveText('合计：¥299.70')
   await quantity(page).fill('3')
   await confirm(page).getByPlaceholder('选填,可备注服务要求及约定的相关细节').fill('下午两点后上门')
   await standin.clearLog()
@@ -95,7 +95,7 @@ test('a refused, failed or empty submission keeps quantity, day and note and ope
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
   })
   await openRoute(page, `pages/service/confirm-order?serviceId=${id}&amount=4&reserveTime=${day}`)
-  await expect(confirm(page).locator('.sconfirm__total')).toHaveText('合计：¥399.60')
+  await expect(confirm(page).locator('.checkout-bar__total')).toHaveText('合计：¥399.60')
   await confirm(page).getByPlaceholder('选填,可备注服务要求及约定的相关细节').fill('带上工具')
 
   const envelope = (body: object) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
@@ -134,7 +134,7 @@ test('quantities out of bounds or without a whole number send nothing; the whole
   await openRoute(page, `pages/service/confirm-order?serviceId=${id}&amount=9`)
   await expect(confirm(page).getByText('李先生 13800000001')).toBeVisible()
   await expect(quantity(page)).toHaveValue('9')
-  await expect(confirm(page).locator('.sconfirm__total')).toHaveText('合计：¥0.00')
+  await expect(confirm(page).locator('.checkout-bar__total')).toHaveText('合计：¥0.00')
   await submitButton(page).click()
   await expect.poll(toasts).toContain('最大购买量为5天')
 
@@ -145,12 +145,12 @@ test('quantities out of bounds or without a whole number send nothing; the whole
     await submitButton(page).click()
     await expect(page.locator('.van-toast:visible'), `"${text}"`).toHaveText(msg)
   }
-  await expect(confirm(page).locator('.sconfirm__total')).toHaveText('合计：¥0.00')
+  await expect(confirm(page).locator('.checkout-bar__total')).toHaveText('合计：¥0.00')
   expect(await standin.log(SUBMIT)).toHaveLength(0)
 
   await quantity(page).fill('2.5')
   await quantity(page).blur()
-  await expect(confirm(page).locator('.sconfirm__total')).toHaveText('合计：¥199.80')
+  await expect(confirm(page).locator('.checkout-bar__total')).toHaveText('合计：¥199.80')
   await submitButton(page).click()
   await expect.poll(async () => (await standin.log(SUBMIT)).map((r) => (r.body as { amount: unknown }).amount)).toEqual([2])
 })

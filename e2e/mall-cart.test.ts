@@ -34,21 +34,21 @@ test('totals of the chosen lines to the fen: struck prices save, a raised price 
   await expect(cart(page).locator('.cart__store')).toHaveText(['木语家居旗舰店', '光影灯饰', 'Tavrino网线下体验馆'])
   await expect(lineOf(page, a.id).locator('.cart__price')).toHaveText('¥120.50')
   await expect(lineOf(page, a.id).locator('.cart__former')).toHaveText('¥150.00')
-  await expect(bar(page).locator('.cart__total')).toHaveText('¥341')
-  await expect(bar(page).locator('.cart__discount')).toHaveText('已优惠59.2元')
+  await expect(bar(page).locator('.checkout-bar__total')).toHaveText('¥341')
+  await expect(bar(page).locator('.checkout-bar__note')).toHaveText('已优惠59.2元')
   await expect(bar(page).getByText('清空')).toBeVisible()
   await page.screenshot({ path: '.cache/shots/mall-cart.png' })
 
   await lineOf(page, c.id).getByRole('button', { name: '选择' }).click()
-  await expect(bar(page).locator('.cart__total')).toHaveText('¥251.1')
-  await expect(bar(page).locator('.cart__discount')).toHaveText('已优惠59.2元')
+  await expect(bar(page).locator('.checkout-bar__total')).toHaveText('¥251.1')
+  await expect(bar(page).locator('.checkout-bar__note')).toHaveText('已优惠59.2元')
   await expect(bar(page).getByText('清空')).toHaveCount(0)
 
   await bar(page).getByRole('button', { name: '全选' }).click()
-  await expect(bar(page).locator('.cart__total')).toHaveText('¥341')
+  await expect(bar(page).locator('.checkout-bar__total')).toHaveText('¥341')
   await bar(page).getByRole('button', { name: '全选' }).click()
-  await expect(bar(page).locator('.cart__total')).toHaveText('¥0')
-  await expect(bar(page).locator('.cart__discount')).toHaveText('已优惠0元')
+  await expect(bar(page).locator('.checkout-bar__total')).toHaveText('¥0')
+  await expect(bar(page).locator('.checkout-bar__note')).toHaveText('已优惠0元')
   await expect(bar(page).getByText('清空')).toHaveCount(0)
 
   // The checkout shows the lines it was given and comes back to a cart chosen afresh.
@@ -57,9 +57,9 @@ test('totals of the chosen lines to the fen: struck prices save, a raised price 
   await bar(page).getByRole('button', { name: '去结算' }).dblclick()
   await expect(page).toHaveURL(new RegExp(`pages/mall/confirm-order\\?shopCartIds=${b.id}&orderSource=shopCart$`))
   await expect(page.locator('[data-route="pages/mall/confirm-order"]')).toHaveCount(1)
-  await expect(screen(page, 'pages/mall/confirm-order').locator('.mconfirm__total')).toHaveText('合计¥10.1')
+  await expect(screen(page, 'pages/mall/confirm-order').locator('.checkout-bar__total')).toHaveText('合计¥10.1')
   await page.goBack()
-  await expect(bar(page).locator('.cart__total')).toHaveText('¥341')
+  await expect(bar(page).locator('.checkout-bar__total')).toHaveText('¥341')
 })
 
 test('a quantity shows once the stand-in took it; a refusal keeps the old number; a change in flight holds the stepper', async ({ page, standin, toasts }) => {
@@ -81,7 +81,7 @@ test('a quantity shows once the stand-in took it; a refusal keeps the old number
   await lineOf(page, a.id).locator('.van-stepper__plus').click({ force: true })
   release()
   await expect(shownNumber(page, a.id)).toHaveValue('3')
-  await expect(bar(page).locator('.cart__total')).toHaveText('¥461.5')
+  await expect(bar(page).locator('.checkout-bar__total')).toHaveText('¥461.5')
   expect((await standin.log('/v1/shopCart')).filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([{ goodsId: 4, goodsSkuId: 0, goodsNum: 3 }])
   await page.unroute('**/v1/shopCart')
 
@@ -90,7 +90,7 @@ test('a quantity shows once the stand-in took it; a refusal keeps the old number
   await lineOf(page, a.id).locator('.van-stepper__plus').click()
   await expect.poll(toasts).toContain('库存不足')
   await expect(shownNumber(page, a.id)).toHaveValue('3')
-  await expect(bar(page).locator('.cart__total')).toHaveText('¥461.5')
+  await expect(bar(page).locator('.checkout-bar__total')).toHaveText('¥461.5')
   expect((await storedCart(standin)).find((l) => l.id === a.id)?.quantity).toBe(3)
 })
 
@@ -104,7 +104,7 @@ test('a line above its stock shows the stock at the stepper\'s top, a sold-out l
   await expect(lineOf(page, a.id).locator('.van-stepper__plus')).toBeDisabled()
   await expect(lineOf(page, b.id).locator('.van-stepper__plus')).toBeDisabled()
   await expect(lineOf(page, b.id).locator('.van-stepper__minus')).toBeDisabled()
-  await expect(bar(page).locator('.cart__total')).toHaveText('¥341')
+  await expect(bar(page).locator('.checkout-bar__total')).toHaveText('¥341')
 })
 
 test('removing lines drops an emptied shop and, at the last one, shows the empty cart without the total bar; 清空 asks first', async ({ page, standin }) => {
@@ -113,7 +113,7 @@ test('removing lines drops an emptied shop and, at the last one, shows the empty
   await openRoute(page, CART)
   await lineOf(page, a.id).getByRole('button', { name: '删除' }).click()
   await expect(cart(page).locator('.cart__store')).toHaveText(['光影灯饰', 'Tavrino网线下体验馆'])
-  await expect(bar(page).locator('.cart__total')).toHaveText('¥100')
+  await expect(bar(page).locator('.checkout-bar__total')).toHaveText('¥100')
   expect((await storedCart(standin)).map((l) => l.id)).toEqual([b.id, c.id])
 
   await bar(page).getByText('清空').click()

@@ -6,7 +6,7 @@ import { screen } from './service-orders'
 const CUSTOMER = 1
 const CHECKOUT = 'pages/mall/confirm-order'
 const checkout = (page: Page) => screen(page, CHECKOUT)
-const total = (page: Page) => checkout(page).locator('.mconfirm__total')
+const total = (page: Page) => checkout(page).locator('.checkout-bar__total')
 const submitButton = (page: Page) => checkout(page).getByRole('button', { name: '提交订单' })
 const note = (page: Page) => checkout(page).getByPlaceholder('选填,可备注商品购买信息')
 

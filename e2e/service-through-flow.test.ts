@@ -20,7 +20,7 @@ test('booking → cashier → balance payment → payment result → the order d
   })
   const before = ((await standin.get('ledger', { userId: CUSTOMER })) as { cashFen: number }).cashFen
   await openRoute(page, `pages/service/confirm-order?serviceId=${id}&amount=3&reserveTime=${day}`)
-  await expect(route(page, 'pages/service/confirm-order').locator('.sconfirm__total')).toHaveText('合计：¥299.70')
+  await expect(route(page, 'pages/service/confirm-order').locator('.checkout-bar__total')).toHaveText('合计：¥299.70')
   await route(page, 'pages/service/confirm-order').getByRole('button', { name: '提交订单' }).dblclick()
 
   const cashier = route(page, 'pages/payment/service-payment')
