@@ -280,6 +280,21 @@ test('missing details toast and send nothing; no method and a shipped order get 
   await columns.nth(0).locator('.van-picker-column__item', { hasText: '21' }).click()
   await expect(columns.nth(1).locator('.van-picker-column__item')).toHaveText(['00'])
   await page.locator('.van-picker__cancel:visible').click()
+  // The date picker runs from today to seven days on, whatever month that ends in.
+  const [first, last] = await page.evaluate(() => {
+    const parts = (d: Date) => [String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')]
+    const d = new Date()
+    return [parts(d), parts(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 7))]
+  })
+  await f.getByRole('button', { name: /预计送达日期/ }).click()
+  const items = (n: number) => columns.nth(n).locator('.van-picker-column__item')
+  for (const [bound, edge] of [[last, 'last'], [first, 'first']] as const) {
+    await items(0).filter({ hasText: bound[0] }).click()
+    await items(1).filter({ hasText: bound[1] }).click()
+    await expect.poll(async () => (await items(2).allTextContents()).at(edge === 'last' ? -1 : 0)).toBe(bound[2])
+  }
+  expect(await items(0).allTextContents()).toEqual([...new Set([first[0], last[0]])])
+  await page.locator('.van-picker__cancel:visible').click()
   await page.screenshot({ path: '.cache/shots/shop-freight-missing.png', animations: 'disabled' })
   expect(await standin.log('/v1/shop/order/freight')).toEqual([])
 
