@@ -407,3 +407,32 @@ test('deadlines: an unpaid order past its pay-by time closes with one cancel; a 
   await expect(info.getByText('红包/券/优惠')).toBeVisible()
   expect(await toasts()).toEqual([])
 })
+
+for (const route of ['pages/merchant/order-detail', 'pages/merchant/order-info']) {
+  test(`${route}: without an order number "订单号不存在" and the list 2 s later; another shop's order shows its msg and no values`, async ({ page, standin }) => {
+    const foreign = await seedShopOrder(standin, { shopId: 2, status: 1 })
+    const toasts = await recordToasts(page)
+    await standin.signIn(page, MERCHANT)
+    const asked = async () => (await standin.log()).filter((r) => r.path.startsWith('/v1/shop/order/detail'))
+
+    await standin.clearLog()
+    await openRoute(page, route)
+    await expect.poll(toasts).toEqual(['订单号不存在'])
+    await page.waitForTimeout(1500)
+    await expect(shopList(page)).toHaveCount(0)
+    await expect(shopList(page)).toBeVisible({ timeout: 2000 })
+    expect(await asked()).toEqual([])
+
+    await openRoute(page, `${route}?orderNo=${encodeURIComponent(foreign)}`)
+    await expect.poll(toasts).toEqual(['订单号不存在', '订单不存在'])
+    const s = screen(page, route)
+    await expect(s).toBeVisible()
+    expect(await asked()).toHaveLength(1)
+    await expect(s.getByText(foreign)).toHaveCount(0)
+    if (route === 'pages/merchant/order-detail') {
+      await expect(s.locator('.sod__state-text')).toHaveText('')
+      await expect(s.locator('.sod__left, .sod__tag, .mall-line, .sod__action')).toHaveCount(0)
+      await expect(s.getByRole('button', { name: '订单信息' })).toBeVisible()
+    }
+  })
+}
