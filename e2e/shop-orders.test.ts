@@ -436,3 +436,37 @@ for (const route of ['pages/merchant/order-detail', 'pages/merchant/order-info']
     }
   })
 }
+
+test('shipping faults: no express list leaves only the empty row, a missing shop id asks with 0 and shows the refusal, a client failure keeps the form', async ({ page, standin }) => {
+  const orderNo = await seedShopOrder(standin, { status: 1 })
+  const toasts = await recordToasts(page)
+  await standin.signIn(page, MERCHANT)
+  await page.route('**/v1/expressCompany', (route) => route.fulfill({ status: 500, body: '' }))
+  await openRoute(page, `pages/merchant/freight?orderNo=${orderNo}`)
+  const f = freight(page)
+  await expect.poll(async () => (await standin.log('/v1/shop/info')).map((r) => r.query)).toEqual([{ shopId: '0' }])
+  await expect.poll(toasts).toEqual(['店铺编号不正确'])
+
+  // The company picker holds the one empty row; choosing it chooses nothing.
+  await pick(page, '请选择发货方式', '快递物流')
+  await f.getByRole('button', { name: '请选择物流公司' }).click()
+  await expect(page.locator('.van-picker-column__item:visible')).toHaveText([''])
+  await page.locator('.van-picker__confirm:visible').click()
+  await f.getByPlaceholder('请输入物流单号').fill('7500123456')
+  await f.getByRole('button', { name: '确认发货' }).click()
+  await expect.poll(async () => (await toasts()).at(-1)).toBe('请填写物流公司')
+
+  // The pick-up address stayed empty; typed, it goes out, and an HTTP 500 answer ships nothing.
+  await pick(page, '快递物流', '门店自提')
+  await expect(f.getByRole('textbox', { name: '自提门店地址' })).toHaveValue('')
+  await f.getByRole('textbox', { name: '自提门店地址' }).fill('南山区后海大道1号')
+  await page.route('**/v1/shop/order/freight', (route) => route.fulfill({ status: 500, body: '' }), { times: 1 })
+  const before = (await toasts()).length
+  await f.getByRole('button', { name: '确认发货' }).click()
+  // The form repeats the client's reason, the same text in the same toast.
+  await expect.poll(async () => (await toasts()).slice(before)).toEqual(['服务器繁忙，请稍后重试（500）'])
+  await page.waitForTimeout(2500)
+  expect(await toasts()).not.toContain('发货成功')
+  await expect(f.getByRole('textbox', { name: '自提门店地址' })).toHaveValue('南山区后海大道1号')
+  expect(await storedShopOrder(standin, orderNo)).toMatchObject({ status: 1 })
+})
