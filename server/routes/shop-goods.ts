@@ -18,11 +18,10 @@ import { pageOf } from '../paging'
 import { schema } from '../schema'
 import type { User } from '../state'
 import { goods, goodsById, shops, type Goods, type GoodsListing, type Shop } from '../data/goods'
-import { LISTING_MOVES, type ListingMove } from '../data/services'
+import { listingMove } from '../listing'
 
 const MERCHANT_ROLE = 6
 const GOODS_PAGE = 10
-const MOVE_WORDS: Record<ListingMove, string> = { unPublish: '下架', publish: '上架', delete: '删除', recycle: '入库' }
 
 function ownShop(user: User): Shop {
   if (user.groupId !== MERCHANT_ROLE) throw new Refused('您还不是认证商家，不能管理商品')
@@ -126,14 +125,9 @@ export default async function shopGoods(app: FastifyInstance) {
 
   app.put<{ Params: { action: string }; Body: { id?: unknown } }>('/v1/merchant/product/status/:action', { config: { level: 'body' } }, async (req) => {
     const shop = requireShop(req)
-    const action = req.params.action
-    if (!Object.hasOwn(LISTING_MOVES, action)) throw new Refused('不支持的操作')
-    const move = LISTING_MOVES[action as ListingMove]
-    const id = typeof req.body?.id === 'number' ? wholeId(req.body.id) : undefined
-    if (id === undefined) throw new Refused('商品编号不正确')
-    const g = ownGoods(shop, id)
-    if (g.listing !== move.from) throw new Refused(`该商品当前不能${MOVE_WORDS[action as ListingMove]}`)
-    g.listing = move.to as GoodsListing
+    const move = listingMove(req.params.action, req.body?.id, '商品')
+    const g = ownGoods(shop, move.id)
+    g.listing = move.from(g.listing) as GoodsListing
     return ok({})
   })
 

@@ -12,21 +12,19 @@ import { ownUpload, type User } from '../state'
 import { controlRoutes } from '../control'
 import { pageOf } from '../paging'
 import { schema } from '../schema'
+import { listingMove } from '../listing'
 import {
   anyService,
-  LISTING_MOVES,
   nextServiceId,
   placeService,
   SERVICE_PAGE,
   servicesOfOwner,
-  type ListingMove,
   type ListingState,
   type ServiceRecord,
 } from '../data/services'
 
 const PROVIDER_ROLES = [2, 3, 4]
 const MAX_PICTURES = 5
-const MOVE_WORDS: Record<ListingMove, string> = { unPublish: '下架', publish: '上架', delete: '删除', recycle: '入库' }
 
 function requireProvider(req: Parameters<typeof requireUser>[0]): User {
   const user = requireUser(req)
@@ -156,14 +154,9 @@ export default async function workerService(app: FastifyInstance) {
 
   app.put<{ Params: { action: string }; Body: { id?: unknown } }>('/v1/worker/service/status/:action', { config: { level: 'body' } }, async (req) => {
     const user = requireProvider(req)
-    const action = req.params.action
-    if (!Object.hasOwn(LISTING_MOVES, action)) throw new Refused('不支持的操作')
-    const move = LISTING_MOVES[action as ListingMove]
-    const id = typeof req.body?.id === 'number' ? wholeId(req.body.id) : undefined
-    if (id === undefined) throw new Refused('服务编号不正确')
-    const record = ownService(user, id)
-    if (record.listing !== move.from) throw new Refused(`该服务当前不能${MOVE_WORDS[action as ListingMove]}`)
-    placeService(record, move.to)
+    const move = listingMove(req.params.action, req.body?.id, '服务')
+    const record = ownService(user, move.id)
+    placeService(record, move.from(record.listing))
     return ok({})
   })
 
