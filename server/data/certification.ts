@@ -10,6 +10,8 @@
 import { formatDateTime, now, registerSeed, users } from '../state'
 import { workerOfUser, workers, type WorkerRecord } from './workers'
 import { openShop } from './goods'
+import type { WorkerMaterialFields as WorkerFields } from '../../src/utils/worker-form'
+import type { ShopMaterialFields as ShopFields } from '../../src/utils/shop-form'
 
 export const SHOP_ROLE = 6
 
@@ -32,51 +34,20 @@ export interface CertificationRecord {
 }
 
 /** The fields of a provider's application, as the form sends them and the provider record keeps them. */
-export interface WorkerMaterial {
+export type WorkerMaterialFields = WorkerFields
+
+export interface WorkerMaterial extends WorkerMaterialFields {
   id: number
   userId: number
-  professionId: number
-  workerType: number
-  jobTitle: number
-  workExperience: number
-  slogan: string
-  realName: string
-  IDNumber: string
-  phone: string
-  territory: string
-  province: number
-  city: number
-  region: number
-  address: string
-  content: string
-  IDPhoto1: string
-  IDPhoto2: string
 }
-
-export type WorkerMaterialFields = Omit<WorkerMaterial, 'id' | 'userId'>
 
 /** The fields of a shop's application, as the form sends them; the shop opens with them. */
-export interface ShopMaterial {
+export type ShopMaterialFields = ShopFields
+
+export interface ShopMaterial extends ShopMaterialFields {
   id: number
   userId: number
-  storeName: string
-  content: string
-  contacts: string
-  territory: string
-  province: number
-  city: number
-  cityArea: number
-  storeAddress: string
-  licenseName: string
-  storePhone: string
-  licenseNo: string
-  IDNumber: string
-  license: string
-  IDPhoto1: string
-  IDPhoto2: string
 }
-
-export type ShopMaterialFields = Omit<ShopMaterial, 'id' | 'userId'>
 
 export const records: CertificationRecord[] = []
 export const workerMaterials = new Map<number, WorkerMaterial>()

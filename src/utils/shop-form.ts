@@ -11,16 +11,18 @@ import { idPhotoNotes } from './worker-form'
 import { regExMobile, regExTel } from './common'
 import { firstError } from './validate'
 
-export interface ShopMaterial {
-  id: number
+/**
+ * A shop's application as the form sends it and the stand-in keeps it.
+ * `Code` is how a region code stands: the form holds "" until one is picked.
+ */
+export interface ShopMaterialFields<Code = number> {
   storeName: string
   content: string
   contacts: string
   territory: string
-  /** Region codes as whole numbers once picked ("" before). */
-  province: number | ''
-  city: number | ''
-  cityArea: number | ''
+  province: Code
+  city: Code
+  cityArea: Code
   storeAddress: string
   licenseName: string
   storePhone: string
@@ -29,6 +31,10 @@ export interface ShopMaterial {
   license: string
   IDPhoto1: string
   IDPhoto2: string
+}
+
+export interface ShopMaterial extends ShopMaterialFields<number | ''> {
+  id: number
   /** A loaded record keeps whatever else it holds, and sends it back. */
   [field: string]: unknown
 }

@@ -15,8 +15,11 @@ export function providerRole(value: unknown): ProviderRole | undefined {
   return n === 2 || n === 3 || n === 4 ? n : undefined
 }
 
-export interface WorkerMaterial {
-  id: number
+/**
+ * A provider's application as the form sends it and the stand-in keeps it.
+ * `Code` is how a region code stands: the form holds "" until one is picked.
+ */
+export interface WorkerMaterialFields<Code = number> {
   professionId: number
   workerType: number
   jobTitle: number
@@ -26,14 +29,17 @@ export interface WorkerMaterial {
   IDNumber: string
   phone: string
   territory: string
-  /** Region codes as whole numbers once picked ("" before). */
-  province: number | ''
-  city: number | ''
-  region: number | ''
+  province: Code
+  city: Code
+  region: Code
   address: string
   content: string
   IDPhoto1: string
   IDPhoto2: string
+}
+
+export interface WorkerMaterial extends WorkerMaterialFields<number | ''> {
+  id: number
   /** A loaded record keeps whatever else it holds, and sends it back. */
   [field: string]: unknown
 }
