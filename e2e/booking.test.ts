@@ -29,7 +29,7 @@ test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation to
   await standin.signIn(page, CUSTOMER)
   const id = await seamId(standin)
   await openRoute(page, `pages/service/service-details?serviceId=${id}`)
-  await expect(details(page).locator('.sdetail__price')).toContainText('¥99.90/天')
+  await expect(details(page).locator('.detail-summary__price')).toContainText('¥99.90/天')
   await expect(details(page).getByText('2天 起订')).toBeVisible()
   await expect(page).toHaveTitle('全屋美缝')
 
@@ -247,7 +247,7 @@ test('details: "立即购买" waits for the service, the back key closes the she
 test('details: the favourite changes only on an accepted answer; a guest goes to the login screen', async ({ page, standin, toasts }) => {
   const id = await seamId(standin)
   await openRoute(page, `pages/service/service-details?serviceId=${id}`)
-  const favButton = details(page).locator('.sdetail__fav')
+  const favButton = details(page).locator('.fav-button')
   await expect(favButton).toHaveText('收藏')
   await favButton.click()
   await expect(page.locator('[data-route="pages/user/login"]:visible')).toBeVisible()

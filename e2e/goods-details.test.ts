@@ -31,8 +31,8 @@ test('several SKUs: prices, the sheet\'s stored action, the back key, a line in 
   await standin.signIn(page, CUSTOMER)
   await open(page, SEVERAL)
   await expect(page).toHaveTitle('北欧实木餐桌')
-  await expect(details(page).locator('.gdetail__price')).toHaveText(/^¥1899\.00\s*市场价：¥2374\.00$/)
-  await expect(details(page).locator('.gdetail__own')).toHaveText('自营')
+  await expect(details(page).locator('.detail-summary__price')).toHaveText(/^¥1899\.00\s*市场价：¥2374\.00$/)
+  await expect(details(page).locator('.detail-summary__own')).toHaveText('自营')
   await expect(details(page).locator('.gdetail__choose')).toHaveText(/选择：\s*原木色/)
   await expect(details(page).locator('.album__position')).toHaveText('1/3')
   const video = details(page).locator('.album video')
@@ -131,9 +131,9 @@ test('one SKU or none: no sheet, the cart takes the line at once and a double ta
   await page.unroute(`**${CART}`)
 
   await open(page, NONE)
-  await expect(details(page).locator('.gdetail__price')).toContainText('¥')
+  await expect(details(page).locator('.detail-summary__price')).toContainText('¥')
   await expect(details(page).locator('.gdetail__choose')).toHaveCount(0)
-  await expect(details(page).locator('.gdetail__own')).toHaveCount(0)
+  await expect(details(page).locator('.detail-summary__own')).toHaveCount(0)
   await bar(page, '加购物车').click()
   await expect.poll(async () => (await standin.log(CART)).map((r) => r.body)).toContainEqual({ goodsId: NONE, goodsSkuId: 0, goodsNum: 1 })
 
@@ -193,7 +193,7 @@ test('a guest: cart, buy, favourite and chat open the login screen at once, with
   const actions: [number, (p: Page) => Promise<void>][] = [
     [ONE, (p) => bar(p, '加购物车').click()],
     [ONE, (p) => bar(p, '立即购买').click()],
-    [ONE, (p) => details(p).locator('.gdetail__fav').click()],
+    [ONE, (p) => details(p).locator('.fav-button').click()],
     [ONE, (p) => bar(p, '客服').click()],
     // With several SKUs the sheet still opens; its "确定" leads to the login screen.
     [SEVERAL, async (p) => {
@@ -204,7 +204,7 @@ test('a guest: cart, buy, favourite and chat open the login screen at once, with
   for (const [gid, act] of actions) {
     await page.goto('about:blank')
     await open(page, gid)
-    await expect(details(page).locator('.gdetail__title')).not.toBeEmpty()
+    await expect(details(page).locator('.detail-summary__title')).not.toBeEmpty()
     await act(page)
     await expect(login(page)).toBeVisible()
   }
@@ -217,9 +217,9 @@ test('the favourite flips only on an accepted answer; one request at a time', as
   await standin.signIn(page, CUSTOMER)
   // The customer keeps goods 1 to 12 among the favourites: the detail says so.
   await open(page, SEVERAL)
-  await expect(details(page).locator('.gdetail__fav')).toHaveText('已收藏')
+  await expect(details(page).locator('.fav-button')).toHaveText('已收藏')
   await open(page, NOT_KEPT)
-  const fav = details(page).locator('.gdetail__fav')
+  const fav = details(page).locator('.fav-button')
   await expect(fav).toHaveText('收藏')
   await fav.dblclick()
   await expect(fav).toHaveText('已收藏')
@@ -240,13 +240,13 @@ test('the favourite flips only on an accepted answer; one request at a time', as
   await fav.click()
   await expect(fav).toHaveText('已收藏')
   await open(page, NOT_KEPT)
-  await expect(details(page).locator('.gdetail__fav')).toHaveText('已收藏')
+  await expect(details(page).locator('.fav-button')).toHaveText('已收藏')
 })
 
 test('"客服" hands the shop owner and the goods card to the chat', async ({ page, standin }) => {
   await standin.signIn(page, CUSTOMER)
   await open(page, SEVERAL)
-  await expect(details(page).locator('.gdetail__title')).toContainText('北欧实木餐桌')
+  await expect(details(page).locator('.detail-summary__title')).toContainText('北欧实木餐桌')
   await bar(page, '客服').click()
   await expect(page).toHaveURL(new RegExp(`#/pages/message/chat\\?userId=${SHOP_OWNER}&productId=${SEVERAL}$`))
   const stored = await page.evaluate(() => [localStorage.getItem('chaterUserInfo'), localStorage.getItem('chatProductInfo')].map((v) => (v ? JSON.parse(v) : null)))
@@ -257,7 +257,7 @@ test('"客服" hands the shop owner and the goods card to the chat', async ({ pa
 test('the shop owner\'s own "客服" opens the message list', async ({ page, standin }) => {
   await standin.signIn(page, SHOP_OWNER)
   await open(page, SEVERAL)
-  await expect(details(page).locator('.gdetail__title')).toContainText('北欧实木餐桌')
+  await expect(details(page).locator('.detail-summary__title')).toContainText('北欧实木餐桌')
   await bar(page, '客服').click()
   await expect(page).toHaveURL(/#\/pages\/message\/message$/)
 })
@@ -277,8 +277,8 @@ test('share hands over the goods link and reports only a share that happened; "h
     })
   })
   await open(page, ONE)
-  await expect(details(page).locator('.gdetail__title')).not.toBeEmpty()
-  const name = (await details(page).locator('.gdetail__title').textContent())!.trim()
+  await expect(details(page).locator('.detail-summary__title')).not.toBeEmpty()
+  const name = (await details(page).locator('.detail-summary__title').textContent())!.trim()
   await details(page).locator('[data-button="share"]').click()
   await expect(page.locator('.share-sheet__entry')).toHaveText(['微信好友', '朋友圈'])
   await page.locator('.share-sheet__entry', { hasText: '微信好友' }).click()
@@ -301,7 +301,7 @@ test('a gid that is no whole number asks nothing and leaves every action inactiv
     await standin.clearLog()
     await open(page, bad)
     for (const name of ['店铺', '客服', '购物车', '加购物车', '立即购买']) await expect(bar(page, name), bad).toBeDisabled()
-    await expect(details(page).locator('.gdetail__fav')).toBeDisabled()
+    await expect(details(page).locator('.fav-button')).toBeDisabled()
     await page.waitForTimeout(100)
     expect((await standin.log()).filter((r) => r.path.startsWith('/v1/goods/') || r.path.startsWith('/v1/product/')), bad).toEqual([])
   }

@@ -186,7 +186,7 @@ test('an edited 销售价 shows in the goods details; dialogs edit copies, a ref
   expect((await goodsOf(standin, goods.id)).skus[1]).toMatchObject({ price: 1999, skuCode: '000120' })
 
   await openRoute(page, `${DETAILS}?gid=${goods.id}`)
-  await expect(screen(page, DETAILS).locator('.gdetail__price b')).toHaveText('1799.50')
+  await expect(screen(page, DETAILS).locator('.detail-summary__price b')).toHaveText('1799.50')
 })
 
 test('a gid that is not a whole number above 0 loads nothing, and "保存" without goods sends nothing', async ({ page, standin, toasts }) => {
