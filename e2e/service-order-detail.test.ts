@@ -167,7 +167,7 @@ test('"在线沟通" opens the chat with the provider; "拨打电话" dials the 
   const provider = ((await standin.post('service-orders', { userId: 1, status: 4 })) as { order: { userInfo: { id: number; phone: string } } }).order.userInfo
   await standin.signIn(page, 1)
   await openOrder(page, orderNo)
-  await expect(detail(page).locator('.sod__nickname')).not.toHaveText('')
+  await expect(detail(page).locator('.party__name')).not.toHaveText('')
   const dialled = page.evaluate(
     () =>
       new Promise<string>((resolve) => {
