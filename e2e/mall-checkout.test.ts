@@ -144,7 +144,7 @@ test('a cart checkout: the chosen lines become one order with the note, their st
   await screen(page, 'pages/mall/shopcar').locator(`[data-line="${lines[2].id}"]`).getByRole('button', { name: '选择' }).click()
   await screen(page, 'pages/mall/shopcar').getByRole('button', { name: '去结算' }).click()
   await expect(page).toHaveURL(new RegExp(`shopCartIds=${lines[0].id}%2C${lines[1].id}&orderSource=shopCart$`))
-  await expect(checkout(page).locator('.mconfirm__name')).toHaveCount(2)
+  await expect(checkout(page).locator('.line-name')).toHaveCount(2)
   await expect(total(page)).toHaveText('合计¥638.8')
   // In the cart mode a quantity is written to the cart at once.
   await checkout(page).locator('.mconfirm__goods').filter({ hasText: '复古单人沙发椅' }).locator('.van-stepper__plus').click()
