@@ -79,7 +79,9 @@ test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation to
   // Another tap opens the cashier of the same order; no second order is made.
   const orderNoPushes = async () => (await trace.encoded()).filter((v) => v === 'orderNo').length
   const pushes = await orderNoPushes()
-  // The cashier now covers the booking screen; its button is tapped where it stands below.
+  // The cashier now covers the booking screen; its button is tapped where it stands below,
+  // later than the 500 ms within which the stack takes a repeated push for the same tap.
+  await page.waitForTimeout(600)
   await page.locator('[data-route="pages/service/confirm-order"]').getByRole('button', { name: '提交订单', includeHidden: true }).dispatchEvent('click')
   await expect.poll(orderNoPushes).toBeGreaterThan(pushes)
   await expect.poll(() => cashierAttempts(page)).toBe(2)
