@@ -2,7 +2,7 @@
  * Shops and their goods. The default city has several pages of goods for the
  * home feed; another city has a few of its own.
  *
- * A goods may have SKUs (saleable variants along one specification, each
+ * A goods may have SKUs (saleable variants along one option such as colour, each
  * with its own price, picture and stock) or none; a goods without SKUs sells
  * from its own `stock`. The seed holds every shape the screens must show:
  *   goods 1  three SKUs (the second without a picture, the third sold out),
