@@ -154,17 +154,25 @@ test('a failed, non-JSON or slow upload keeps the avatar, with the modal "头像
   await open(page, standin)
   const before = await avatar(page).getAttribute('src')
   const dialog = page.locator('.van-dialog')
+  // The slow upload's clock runs only once its request is out: the pick is
+  // read and checked first, and its timeout starts with the request.
+  let uploadAsked = () => {}
+  const asked = new Promise<void>((resolve) => (uploadAsked = resolve))
 
   const faults: [string, (route: Route) => Promise<void>][] = [
     ['failed', (route) => route.abort('failed')],
     ['non-JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>upload error</html>' })],
     ['JSON without an address', (route) => route.fulfill({ json: { code: 200, status: 1, msg: '', error: '', data: {} } })],
-    ['slow', () => new Promise<void>(() => {})],
+    ['slow', () => {
+      uploadAsked()
+      return new Promise<void>(() => {})
+    }],
   ]
   for (const [name, fault] of faults) {
     await page.route('**/v1/utils/upload', fault)
     await pickAvatar(page)
     if (name === 'slow') {
+      await asked
       await page.clock.runFor(59_000)
       await expect(dialog, name).toBeHidden()
       await page.clock.runFor(1_500)
