@@ -118,3 +118,21 @@ describe('sessions', () => {
     expect(tokens.some((t) => t.includes('-1-'))).toBe(false)
   })
 })
+
+describe('the world outside test mode', () => {
+  it('holds orders for the customer, the technician and the shop to try, and no test control', async () => {
+    const open = await buildApp({ logger: false })
+    try {
+      const as = (userId: number) => ({ sessiontoken: openSession(userId) })
+      const provider = (await open.inject({ url: '/v1/worker/order/list?orderState=', headers: as(115) })).json()
+      const shop = (await open.inject({ url: '/v1/shop/order/list?page=1&limit=10&orderState=all', headers: as(3) })).json()
+      const mall = (await open.inject({ url: '/v1/order/list?page=1&limit=10&orderState=all', headers: as(1) })).json()
+      expect(provider.data.list.length).toBeGreaterThan(3)
+      expect(shop.data.list.length).toBeGreaterThan(3)
+      expect(mall.data.list.length).toBeGreaterThan(3)
+      expect((await open.inject({ method: 'POST', url: '/__test__/reset' })).statusCode).toBe(404)
+    } finally {
+      await open.close()
+    }
+  })
+})

@@ -140,11 +140,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     app.get('/', (_req, reply) => reply.redirect('/h5/'))
   }
 
-  if (options.test) {
-    const control = await import('./control')
-    await app.register(control.default, { prefix: '/__test__' })
-  }
+  const control = await import('./control')
+  if (options.test) await app.register(control.default, { prefix: '/__test__' })
 
   resetState()
+  if (!options.test) control.applyTryOutWorld()
   return app
 }

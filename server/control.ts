@@ -26,6 +26,18 @@ export function registerScenario(name: string, apply: () => void): void {
   scenarios.set(name, apply)
 }
 
+/**
+ * Outside test mode the world also holds these scenarios, so that whoever signs
+ * in with a seeded account finds orders of every state on the customer's, the
+ * technician's and the shop's screens. Journeys start from the bare seed and
+ * load what they need.
+ */
+const TRY_OUT_SCENARIOS = ['worker-orders', 'shop-orders']
+
+export function applyTryOutWorld(): void {
+  for (const name of TRY_OUT_SCENARIOS) scenarios.get(name)?.()
+}
+
 function resetWorld(): void {
   resetState()
   resetGeo()
