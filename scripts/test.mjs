@@ -1,4 +1,4 @@
-// npm test: type check, unit tests, then the browser journeys.
+// npm test: type check, lint, unit tests, then the browser journeys.
 import { spawnSync } from 'node:child_process'
 import { findChrome } from './chrome.mjs'
 
@@ -10,6 +10,7 @@ function run(cmd, args, env = {}) {
 
 const chrome = findChrome()
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+run('npx', ['eslint', '.'])
 run('npx', ['vitest', 'run'])
 run('node', ['scripts/check-bundle.mjs'])
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chrome })
