@@ -15,19 +15,26 @@ async function openAbout(page: Page, screenAnswer?: (route: import('@playwright/
   let checks = 0
   if (screenAnswer) {
     await page.route('**/v1/checkVersion?*', (route) =>
-      ++checks === 1 ? route.fulfill({ json: { code: 200, status: 0, msg: '已是最新版本', data: null } }) : screenAnswer(route),
+      ++checks === 1
+        ? route.fulfill({ json: { code: 200, status: 0, msg: '已是最新版本', data: null } })
+        : screenAnswer(route),
     )
   }
   await openRoute(page, 'pages/setting/about')
   await expect(about(page).getByText('Tavrino网-做家居装饰行业的领跑者')).toBeVisible()
 }
 
-test('signed in, no newer release: slogan, "(V1.0.4)", no badge; the check is sent straight, without the session; a tap says "当前已是最新版本"', async ({ page, standin }) => {
+test('signed in, no newer release: slogan, "(V1.0.4)", no badge; the check is sent straight, without the session; a tap says "当前已是最新版本"', async ({
+  page,
+  standin,
+}) => {
   await standin.signIn(page, CUSTOMER)
   const checks: Request[] = []
   page.on('request', (r) => (r.url().includes('/v1/checkVersion') ? checks.push(r) : undefined))
   await openAbout(page)
-  await expect(about(page).getByText('互联网装修平台独有的O2O模式，真正的线上线下结合，形成线上线下利益共同体。')).toBeVisible()
+  await expect(
+    about(page).getByText('互联网装修平台独有的O2O模式，真正的线上线下结合，形成线上线下利益共同体。'),
+  ).toBeVisible()
   await expect(versionRow(page)).toContainText('(V1.0.4)')
   await expect.poll(() => checks.length).toBe(2)
   for (const r of checks) {
@@ -42,7 +49,10 @@ test('signed in, no newer release: slogan, "(V1.0.4)", no badge; the check is se
   await page.screenshot({ path: test.info().outputPath('about.png') })
 })
 
-test('a release set in test mode: "有更新"; a tap opens "更新提示" with "下次再说" and "立即更新", which opens the download outside the app', async ({ page, standin }) => {
+test('a release set in test mode: "有更新"; a tap opens "更新提示" with "下次再说" and "立即更新", which opens the download outside the app', async ({
+  page,
+  standin,
+}) => {
   await standin.post('release', { ...release, enforce: 0, content: '新版本：优化了下单流程' })
   await openAbout(page)
   // The launch modal comes first and is put off; the badge stays.
@@ -67,7 +77,9 @@ test('a release set in test mode: "有更新"; a tap opens "更新提示" with "
 })
 
 test('an enforced release without content still offers "下次再说" here, with the default text', async ({ page }) => {
-  await openAbout(page, (route) => route.fulfill({ json: { code: 200, status: 1, msg: '', data: { ...release, enforce: 1, content: '' } } }))
+  await openAbout(page, (route) =>
+    route.fulfill({ json: { code: 200, status: 1, msg: '', data: { ...release, enforce: 1, content: '' } } }),
+  )
   await expect(versionRow(page).getByText('有更新')).toBeVisible()
   await versionRow(page).click()
   const dialog = page.getByRole('dialog')
@@ -78,7 +90,11 @@ test('an enforced release without content still offers "下次再说" here, with
 test('a download address that is not http(s) opens nothing', async ({ page }) => {
   let popups = 0
   page.on('popup', () => popups++)
-  await openAbout(page, (route) => route.fulfill({ json: { code: 200, status: 1, msg: '', data: { ...release, downloadUrl: 'javascript:alert(1)', enforce: 0 } } }))
+  await openAbout(page, (route) =>
+    route.fulfill({
+      json: { code: 200, status: 1, msg: '', data: { ...release, downloadUrl: 'javascript:alert(1)', enforce: 0 } },
+    }),
+  )
   await versionRow(page).click()
   await page.getByRole('dialog').getByRole('button', { name: '立即更新' }).click()
   await expect(page.getByRole('dialog')).toBeHidden()
@@ -91,7 +107,10 @@ const noUpdate: [string, (route: import('@playwright/test').Route) => unknown][]
   ['a failed check', (route) => route.abort('failed')],
   ['an answer that is no JSON', (route) => route.fulfill({ body: '<html>busy</html>', contentType: 'text/html' })],
   ['status 0', (route) => route.fulfill({ json: { code: 200, status: 0, msg: '', data: { ...release } } })],
-  ['status 1 without a version', (route) => route.fulfill({ json: { code: 200, status: 1, msg: '', data: { ...release, version: '' } } })],
+  [
+    'status 1 without a version',
+    (route) => route.fulfill({ json: { code: 200, status: 1, msg: '', data: { ...release, version: '' } } }),
+  ],
 ]
 for (const [name, answer] of noUpdate) {
   test(`${name}: no badge, and a tap says "当前已是最新版本"`, async ({ page }) => {
@@ -113,7 +132,9 @@ test('a tap before the answer has come says "当前已是最新版本"', async (
   const held = new Promise<void>((r) => (release = r))
   await openAbout(page, async (route) => {
     await held
-    await route.fulfill({ json: { code: 200, status: 1, msg: '', data: { version: '1.0.5', downloadUrl: '', content: '' } } })
+    await route.fulfill({
+      json: { code: 200, status: 1, msg: '', data: { version: '1.0.5', downloadUrl: '', content: '' } },
+    })
   })
   await versionRow(page).click()
   await expect(page.getByText('当前已是最新版本')).toBeVisible()
@@ -121,7 +142,10 @@ test('a tap before the answer has come says "当前已是最新版本"', async (
   await expect(versionRow(page).getByText('有更新')).toBeVisible()
 })
 
-test('"平台介绍" opens the summary; the two documents open in the web view at their plain addresses', async ({ page, baseURL }) => {
+test('"平台介绍" opens the summary; the two documents open in the web view at their plain addresses', async ({
+  page,
+  baseURL,
+}) => {
   await openAbout(page)
   await about(page).getByText('平台介绍').click()
   const summary = page.locator('[data-route="pages/setting/summary"]:visible')
@@ -137,10 +161,14 @@ test('"平台介绍" opens the summary; the two documents open in the web view a
   ] as const) {
     await about(page).getByText(row).click()
     const address = `${baseURL}/appstatic/html/${file}.html`
-    await expect.poll(() => decodeURIComponent(page.url())).toMatch(new RegExp(`#/pages/outview/html\\?url=${address.replace(/[.?/]/g, '\\$&')}$`))
+    await expect
+      .poll(() => decodeURIComponent(page.url()))
+      .toMatch(new RegExp(`#/pages/outview/html\\?url=${address.replace(/[.?/]/g, '\\$&')}$`))
     const view = page.locator('[data-route="pages/outview/html"]:visible')
     await expect(view.locator('iframe')).toHaveAttribute('src', address)
-    await expect(page.frameLocator('[data-route="pages/outview/html"] iframe').getByRole('heading', { name: heading })).toBeVisible()
+    await expect(
+      page.frameLocator('[data-route="pages/outview/html"] iframe').getByRole('heading', { name: heading }),
+    ).toBeVisible()
     await page.goBack()
     await expect(about(page)).toBeVisible()
   }

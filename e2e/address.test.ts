@@ -8,9 +8,18 @@ const list = (page: Page) => page.locator('[data-route="pages/mall/address"]:vis
 const editor = (page: Page) => page.locator('[data-route="pages/mall/address-edit"]:visible')
 const cards = (page: Page) => list(page).locator('.address-card')
 
-type Stored = { addressId: number; name: string; phone: string; provinceName: string; cityName: string; regionName: string; detail: string; isDefault: number }
+type Stored = {
+  addressId: number
+  name: string
+  phone: string
+  provinceName: string
+  cityName: string
+  regionName: string
+  detail: string
+  isDefault: number
+}
 
-test('add, edit and delete an address from the me tab\'s list', async ({ page, standin }) => {
+test("add, edit and delete an address from the me tab's list", async ({ page, standin }) => {
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, 'pages/mall/address')
   await expect(list(page).getByRole('heading', { name: '我的地址' })).toBeVisible()
@@ -45,10 +54,23 @@ test('add, edit and delete an address from the me tab\'s list', async ({ page, s
   await expect(list(page)).toBeVisible()
   const posts = (await standin.log('/v1/user/address')).filter((r) => r.method === 'POST')
   expect(posts.map((r) => r.body)).toEqual([
-    { addressId: 0, name: '王五', phone: '13712345678', detail: '粤海街道科苑路15号', isDefault: 1, provinceId: 44, cityId: 4403, regionId: 440305 },
+    {
+      addressId: 0,
+      name: '王五',
+      phone: '13712345678',
+      detail: '粤海街道科苑路15号',
+      isDefault: 1,
+      provinceId: 44,
+      cityId: 4403,
+      regionId: 440305,
+    },
   ])
   let stored = (await standin.get('addresses', { userId: CUSTOMER })) as Stored[]
-  expect(stored.map((a) => [a.name, a.isDefault])).toEqual([['王五', 1], ['李太太', 0], ['李先生', 0]])
+  expect(stored.map((a) => [a.name, a.isDefault])).toEqual([
+    ['王五', 1],
+    ['李太太', 0],
+    ['李先生', 0],
+  ])
   const added = stored[0]
   expect(added).toMatchObject({ provinceName: '广东省', cityName: '深圳市', regionName: '南山区' })
   await expect(cards(page)).toHaveCount(3)
@@ -78,7 +100,9 @@ test('add, edit and delete an address from the me tab\'s list', async ({ page, s
   stored = (await standin.get('addresses', { userId: CUSTOMER })) as Stored[]
   expect(stored.map((a) => a.addressId)).not.toContain(secondId)
   expect(stored).toHaveLength(2)
-  const shown = await list(page).locator('.address-card').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-address-id'))))
+  const shown = await list(page)
+    .locator('.address-card')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-address-id'))))
   expect(shown).toEqual(stored.map((a) => a.addressId))
 })
 
@@ -96,7 +120,7 @@ test('a refused change shows the reason and keeps what was typed', async ({ page
   expect(stored.find((a) => a.addressId === 2)?.detail).toBe('天河路385号太古汇2座')
 })
 
-test('another user\'s address is refused; a user without addresses sees the empty state', async ({ page, standin }) => {
+test("another user's address is refused; a user without addresses sees the empty state", async ({ page, standin }) => {
   await standin.signIn(page, 2)
   await openRoute(page, 'pages/mall/address')
   await expect(list(page).getByText('还没有留下地址噢,先去添加一个吧~')).toBeVisible()
@@ -107,7 +131,10 @@ test('another user\'s address is refused; a user without addresses sees the empt
   await expect(editor(page).getByPlaceholder('请输入收货人姓名')).toHaveValue('')
 })
 
-test('the back link "/pages/user/login?confirm-order" is no back link: taps pick nothing, an added address ends on the plain list', async ({ page, standin }) => {
+test('the back link "/pages/user/login?confirm-order" is no back link: taps pick nothing, an added address ends on the plain list', async ({
+  page,
+  standin,
+}) => {
   await standin.signIn(page, CUSTOMER)
   const backUrl = encodeURIComponent('/pages/user/login?confirm-order')
   await openRoute(page, `pages/mall/address?backUrl=${backUrl}`)

@@ -32,7 +32,9 @@ test('binding an ICBC debit card with the SMS code lists it masked', async ({ pa
   await bind(page).getByRole('button', { name: '获取验证码' }).click()
   await expect(bind(page).getByText('60s')).toBeVisible()
   await expect.poll(() => standin.sms(PHONE)).toBeDefined()
-  await bind(page).getByPlaceholder('输入短信验证码').fill((await standin.sms(PHONE)) ?? '')
+  await bind(page)
+    .getByPlaceholder('输入短信验证码')
+    .fill((await standin.sms(PHONE)) ?? '')
   await bind(page).getByRole('button', { name: '确定绑卡' }).dblclick()
   await expect.poll(toasts).toContain('绑定成功')
   await expect(cardList(page).getByText('6222 **** **** 7894')).toBeVisible()
@@ -69,7 +71,11 @@ test.describe('a number the form refuses', () => {
   }
 })
 
-test('a number changed right before the tap is checked again, and a wrong SMS code keeps the form', async ({ page, standin, toasts }) => {
+test('a number changed right before the tap is checked again, and a wrong SMS code keeps the form', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, 'pages/account/bind-card')
   await fillCard(page, '6222021234567894')
@@ -84,7 +90,12 @@ test('a number changed right before the tap is checked again, and a wrong SMS co
   await bind(page).getByRole('button', { name: '确定绑卡' }).click()
   await expect.poll(toasts).toContain('验证码错误或已过期')
   const [sent] = await standin.log('/v1/user/bank')
-  expect(sent.body).toMatchObject({ bankName: '中国建设银行', bankCode: 'CCB', bankAccount: '6217********7893', code: '000000' })
+  expect(sent.body).toMatchObject({
+    bankName: '中国建设银行',
+    bankCode: 'CCB',
+    bankAccount: '6217********7893',
+    code: '000000',
+  })
   await expect(bind(page).locator('[data-field="bankName"]')).toHaveValue('中国建设银行')
   await expect(bind(page).getByPlaceholder('请输入银行卡号')).toHaveValue('6217001234567893')
   await expect(bind(page).getByPlaceholder('请输入开户支行')).toHaveValue('深圳南山支行')
@@ -92,7 +103,11 @@ test('a number changed right before the tap is checked again, and a wrong SMS co
   expect(await standin.get('bank-cards', { userId: CUSTOMER })).toEqual([])
 })
 
-test('the card list: empty, unbinding one row, and choosing a card for the cash-out', async ({ page, standin, toasts }) => {
+test('the card list: empty, unbinding one row, and choosing a card for the cash-out', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, 'pages/account/bank-card-list')
   await expect(cardList(page).getByText('您还未绑定银行卡')).toBeVisible()
@@ -122,9 +137,14 @@ test('the card list: empty, unbinding one row, and choosing a card for the cash-
   await expect(page).toHaveURL(new RegExp(`pages/account/cash-out\\?chooseBankId=${first.id}$`))
 })
 
-test('signed out, the list shows the signed-out state and the refused list opens the login', async ({ page, standin }) => {
+test('signed out, the list shows the signed-out state and the refused list opens the login', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/account/bank-card-list')
-  await expect(page.locator('[data-route="pages/account/bank-card-list"]').getByText('您还未登陆，请先登陆后查看')).toBeAttached()
+  await expect(
+    page.locator('[data-route="pages/account/bank-card-list"]').getByText('您还未登陆，请先登陆后查看'),
+  ).toBeAttached()
   await expect(page).toHaveURL(/pages\/user\/login/)
   expect(await standin.log('/v1/user/bank')).toHaveLength(1)
 })

@@ -15,7 +15,18 @@ const sheet = (page: Page) => details(page).locator('.spec')
 const quantity = (page: Page) => confirm(page).locator('.sconfirm__input')
 const submitButton = (page: Page) => confirm(page).getByRole('button', { name: '提交订单' })
 
-type StoredOrder = { row: { orderNo: string; userId: number; workerId: number; status: number; quantity: number; payFen: number; reserveTime: string; note: string } }
+type StoredOrder = {
+  row: {
+    orderNo: string
+    userId: number
+    workerId: number
+    status: number
+    quantity: number
+    payFen: number
+    reserveTime: string
+    note: string
+  }
+}
 
 async function seamId(standin: Standin): Promise<number> {
   return ((await standin.get('service-by-name', { name: '全屋美缝' })) as { id: number }).id
@@ -24,7 +35,12 @@ async function seamId(standin: Standin): Promise<number> {
 // Every push to the cashier stacks one more cashier screen.
 const cashierAttempts = (page: Page) => page.locator(`[data-route="${CASHIER}"]`).count()
 
-test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation total, one order, the cashier', async ({ page, standin, toasts, consoleErrors }) => {
+test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation total, one order, the cashier', async ({
+  page,
+  standin,
+  toasts,
+  consoleErrors,
+}) => {
   const trace = await tracePushes(page, consoleErrors)
   await standin.signIn(page, CUSTOMER)
   const id = await seamId(standin)
@@ -70,7 +86,11 @@ test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation to
   expect(stored.row).toMatchObject({ userId: CUSTOMER, status: 0, quantity: 3, payFen: 29970, note: '下午两点后上门' })
   const detail = await page.evaluate(async (no) => {
     const token = JSON.parse(localStorage.getItem('token') ?? '""')
-    return (await (await fetch('/v1/service/order/detail/' + encodeURIComponent(no), { headers: { sessionToken: token } })).json()).data.order
+    return (
+      await (
+        await fetch('/v1/service/order/detail/' + encodeURIComponent(no), { headers: { sessionToken: token } })
+      ).json()
+    ).data.order
   }, orderNo)
   expect(detail).toMatchObject({ status: 0, payAmount: 299.7 })
   await expect.poll(trace.pushed(CASHIER, 'orderNo', orderNo)).toBe(true)
@@ -82,14 +102,21 @@ test('a seeded day-rate service booked for 3 days: sheet bounds, confirmation to
   // The cashier now covers the booking screen; its button is tapped where it stands below,
   // later than the 500 ms within which the stack takes a repeated push for the same tap.
   await page.waitForTimeout(600)
-  await page.locator('[data-route="pages/service/confirm-order"]').getByRole('button', { name: '提交订单', includeHidden: true }).dispatchEvent('click')
+  await page
+    .locator('[data-route="pages/service/confirm-order"]')
+    .getByRole('button', { name: '提交订单', includeHidden: true })
+    .dispatchEvent('click')
   await expect.poll(orderNoPushes).toBeGreaterThan(pushes)
   await expect.poll(() => cashierAttempts(page)).toBe(2)
   await expect(page).toHaveURL(new RegExp(`${CASHIER}\\?orderNo=${orderNo}$`))
   expect(await standin.log(SUBMIT)).toHaveLength(1)
 })
 
-test('a refused, failed or empty submission keeps quantity, day and note and opens no cashier', async ({ page, standin, toasts }) => {
+test('a refused, failed or empty submission keeps quantity, day and note and opens no cashier', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, CUSTOMER)
   const id = await seamId(standin)
   const day = await page.evaluate(() => {
@@ -102,9 +129,22 @@ test('a refused, failed or empty submission keeps quantity, day and note and ope
 
   const envelope = (body: object) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
   const faults: [string, (r: import('@playwright/test').Route) => Promise<void>, string][] = [
-    ['refused at the top', (r) => r.fulfill(envelope({ code: 200, status: 0, msg: '该时段已约满', data: { status: 0, msg: '该时段已约满' } })), '该时段已约满'],
-    ['refused inside data', (r) => r.fulfill(envelope({ code: 200, status: 1, msg: '', data: { status: 0, msg: '服务商暂停接单' } })), '服务商暂停接单'],
-    ['accepted without an order number', (r) => r.fulfill(envelope({ code: 200, status: 1, msg: '', data: {} })), '订单提交失败，请稍后重试'],
+    [
+      'refused at the top',
+      (r) =>
+        r.fulfill(envelope({ code: 200, status: 0, msg: '该时段已约满', data: { status: 0, msg: '该时段已约满' } })),
+      '该时段已约满',
+    ],
+    [
+      'refused inside data',
+      (r) => r.fulfill(envelope({ code: 200, status: 1, msg: '', data: { status: 0, msg: '服务商暂停接单' } })),
+      '服务商暂停接单',
+    ],
+    [
+      'accepted without an order number',
+      (r) => r.fulfill(envelope({ code: 200, status: 1, msg: '', data: {} })),
+      '订单提交失败，请稍后重试',
+    ],
     ['HTTP 500', (r) => r.fulfill({ status: 500, body: 'oops' }), '服务器繁忙，请稍后重试（500）'],
     ['offline', (r) => r.abort('internetdisconnected'), '网络连接失败，请检查网络'],
   ]
@@ -123,13 +163,17 @@ test('a refused, failed or empty submission keeps quantity, day and note and ope
 
   // The same screen then books with what it kept.
   await submitButton(page).click()
-  await expect.poll(async () => (await standin.log(SUBMIT)).map((r) => r.body)).toEqual([
-    expect.objectContaining({ amount: 4, reserveTime: day, note: '带上工具', serviceId: id }),
-  ])
+  await expect
+    .poll(async () => (await standin.log(SUBMIT)).map((r) => r.body))
+    .toEqual([expect.objectContaining({ amount: 4, reserveTime: day, note: '带上工具', serviceId: id })])
   await expect.poll(() => cashierAttempts(page)).toBe(1)
 })
 
-test('quantities out of bounds or without a whole number send nothing; the whole number of "2.5" books', async ({ page, standin, toasts }) => {
+test('quantities out of bounds or without a whole number send nothing; the whole number of "2.5" books', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, CUSTOMER)
   const id = await seamId(standin)
   // A link may carry any amount: 9 shows as it came, with no total, and cannot be sent.
@@ -140,7 +184,13 @@ test('quantities out of bounds or without a whole number send nothing; the whole
   await submitButton(page).click()
   await expect.poll(toasts).toContain('最大购买量为5天')
 
-  for (const [text, msg] of [['', '最少购买量为2天'], ['0', '最少购买量为2天'], ['abc', '最少购买量为2天'], ['1', '最少购买量为2天'], ['6', '最大购买量为5天']]) {
+  for (const [text, msg] of [
+    ['', '最少购买量为2天'],
+    ['0', '最少购买量为2天'],
+    ['abc', '最少购买量为2天'],
+    ['1', '最少购买量为2天'],
+    ['6', '最大购买量为5天'],
+  ]) {
     // Each check shows its own toast: the last one has gone first.
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     await quantity(page).fill(text)
@@ -154,10 +204,16 @@ test('quantities out of bounds or without a whole number send nothing; the whole
   await quantity(page).blur()
   await expect(confirm(page).locator('.checkout-bar__total')).toHaveText('合计：¥199.80')
   await submitButton(page).click()
-  await expect.poll(async () => (await standin.log(SUBMIT)).map((r) => (r.body as { amount: unknown }).amount)).toEqual([2])
+  await expect
+    .poll(async () => (await standin.log(SUBMIT)).map((r) => (r.body as { amount: unknown }).amount))
+    .toEqual([2])
 })
 
-test('without an address: the block asks for one, submitting opens the editor, and an address added from the block comes back', async ({ page, standin, toasts }) => {
+test('without an address: the block asks for one, submitting opens the editor, and an address added from the block comes back', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, SHOP_OWNER)
   const id = await seamId(standin)
   await openRoute(page, `pages/service/confirm-order?serviceId=${id}&amount=3`)
@@ -185,7 +241,11 @@ test('without an address: the block asks for one, submitting opens the editor, a
   await expect.poll(async () => (await standin.log(SUBMIT)).length).toBe(1)
 })
 
-test('a confirmation without a service goes home; a details link with an odd id asks nothing', async ({ page, standin, toasts }) => {
+test('a confirmation without a service goes home; a details link with an odd id asks nothing', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, CUSTOMER)
   await page.clock.install()
   await openRoute(page, 'pages/service/confirm-order?amount=3')
@@ -199,11 +259,17 @@ test('a confirmation without a service goes home; a details link with an odd id 
     await openRoute(page, `pages/service/service-details?serviceId=${bad}`)
     await expect(details(page)).toBeVisible()
     await expect(details(page).getByRole('button', { name: '立即购买' })).toBeDisabled()
-    expect((await standin.log()).filter((r) => r.path.startsWith('/v1/service/')), bad).toEqual([])
+    expect(
+      (await standin.log()).filter((r) => r.path.startsWith('/v1/service/')),
+      bad,
+    ).toEqual([])
   }
 })
 
-test('details: "立即购买" waits for the service, the back key closes the sheet, the days run from tomorrow to next month\'s last day', async ({ page, standin }) => {
+test('details: "立即购买" waits for the service, the back key closes the sheet, the days run from tomorrow to next month\'s last day', async ({
+  page,
+  standin,
+}) => {
   await standin.signIn(page, CUSTOMER)
   const id = await seamId(standin)
   await page.clock.install({ time: new Date(2027, 2, 31, 10, 0, 0) })
@@ -246,7 +312,11 @@ test('details: "立即购买" waits for the service, the back key closes the she
   expect(decodeURIComponent(page.url())).toContain(`serviceId=${id}&amount=2&reserveTime=2027-04-30`)
 })
 
-test('details: the favourite changes only on an accepted answer; a guest goes to the login screen', async ({ page, standin, toasts }) => {
+test('details: the favourite changes only on an accepted answer; a guest goes to the login screen', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   const id = await seamId(standin)
   await openRoute(page, `pages/service/service-details?serviceId=${id}`)
   const favButton = details(page).locator('.fav-button')
@@ -270,7 +340,9 @@ test('details: the favourite changes only on an accepted answer; a guest goes to
     { code: 200, status: 0, msg: '收藏失败，请稍后重试', data: { status: 0, msg: '收藏失败，请稍后重试' } },
     { code: 200, status: 1, msg: '', data: { status: 0, msg: '该服务已下架' } },
   ]) {
-    await page.route('**/v1/user/collect', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }))
+    await page.route('**/v1/user/collect', (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
+    )
     await favButton.click()
     await expect.poll(toasts).toContain(body.data.msg)
     await expect(favButton).toHaveText('已收藏')
@@ -283,20 +355,35 @@ test('details: the favourite changes only on an accepted answer; a guest goes to
   expect(await standin.get('favourites', { userId: CUSTOMER })).not.toContainEqual({ objectType: 2, objectId: id })
 })
 
-test('details: the album video waits for a tap and cannot be dragged ahead; the share sheet offers both entries', async ({ page, standin }) => {
+test('details: the album video waits for a tap and cannot be dragged ahead; the share sheet offers both entries', async ({
+  page,
+  standin,
+}) => {
   const id = await seamId(standin)
   // The phone's share sheet, recording what it was handed.
   await page.addInitScript(() => {
     const shared: unknown[] = []
     Object.assign(window, { __shared: shared })
-    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true })
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: unknown) => void shared.push(data),
+      configurable: true,
+    })
   })
   await openRoute(page, `pages/service/service-details?serviceId=${id}`)
   await expect(details(page).locator('.album__position')).toHaveText('1/3')
   const video = details(page).locator('video')
   await expect(video).toHaveCount(1)
-  expect(await video.evaluate((v: HTMLVideoElement) => [v.autoplay, v.paused, v.hasAttribute('autoplay')])).toEqual([false, true, false])
-  await video.evaluate((v: HTMLVideoElement) => new Promise<void>((done) => (v.readyState >= 1 ? done() : v.addEventListener('loadedmetadata', () => done(), { once: true }))))
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.autoplay, v.paused, v.hasAttribute('autoplay')])).toEqual([
+    false,
+    true,
+    false,
+  ])
+  await video.evaluate(
+    (v: HTMLVideoElement) =>
+      new Promise<void>((done) =>
+        v.readyState >= 1 ? done() : v.addEventListener('loadedmetadata', () => done(), { once: true }),
+      ),
+  )
   await video.evaluate((v: HTMLVideoElement) => (v.currentTime = 3))
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(0.5)
 
@@ -306,8 +393,14 @@ test('details: the album video waits for a tap and cannot be dragged ahead; the 
   await details(page).locator('[data-button="share"]').click()
   await page.locator('.share-sheet__entry', { hasText: '微信好友' }).click()
   const origin = new URL(page.url()).origin
-  const link = { url: `${origin}/h5/#/pages/service/service-details?serviceId=${id}`, title: '全屋美缝', text: '我在Tavrino商城发现了一个不错的商品,赶快来看看吧。' }
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([link, link])
+  const link = {
+    url: `${origin}/h5/#/pages/service/service-details?serviceId=${id}`,
+    title: '全屋美缝',
+    text: '我在Tavrino商城发现了一个不错的商品,赶快来看看吧。',
+  }
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([link, link])
 })
 
 test('details: "咨询" opens the chat with the provider and the service', async ({ page, standin }) => {
@@ -317,7 +410,6 @@ test('details: "咨询" opens the chat with the provider and the service', async
   await expect(details(page).getByText('2天 起订')).toBeVisible()
   await details(page).getByRole('button', { name: '咨询' }).click()
   await expect(page).toHaveURL(new RegExp(`#/pages/message/chat\\?userId=${userId}&productId=${id}$`))
-
 })
 
 test('details: a provider tapping "咨询" on their own service gets the message list', async ({ page, standin }) => {

@@ -2,18 +2,28 @@ import { test, expect, openRoute } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function fill(page: Page, values: Record<string, string>) {
-  for (const [placeholder, value] of Object.entries(values)) await page.getByPlaceholder(placeholder, { exact: true }).fill(value)
+  for (const [placeholder, value] of Object.entries(values))
+    await page.getByPlaceholder(placeholder, { exact: true }).fill(value)
 }
 
 const result = (page: Page) => page.locator('.calc__result')
 const go = (page: Page) => page.getByRole('button', { name: '开始计算' })
 
-test('floor and wall tiles: checks in order, the exact digits, results tied to their material', async ({ page, standin }) => {
+test('floor and wall tiles: checks in order, the exact digits, results tied to their material', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/service/zxcalc')
   // Both banner pictures come from the stand-in and load.
   const pics = page.locator('.ad-banner img')
   await expect(pics).toHaveCount(2)
-  await expect.poll(() => pics.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).currentSrc.replace(/^.*\/appstatic/, '/appstatic')))).toEqual(['/appstatic/20191031002.png', '/appstatic/20191031001.png'])
+  await expect
+    .poll(() =>
+      pics.evaluateAll((els) =>
+        els.map((e) => (e as HTMLImageElement).currentSrc.replace(/^.*\/appstatic/, '/appstatic')),
+      ),
+    )
+    .toEqual(['/appstatic/20191031002.png', '/appstatic/20191031001.png'])
   await expect.poll(() => pics.first().evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
 
   await go(page).click()
@@ -48,13 +58,30 @@ test('floor and wall tiles: checks in order, the exact digits, results tied to t
   await expect(page.getByText('墙砖宽度必需填写且为正数！')).toBeVisible()
 
   await fill(page, {
-    请输入房间宽度: '3', 请输入房间高度: '2.8', 请输入房门高度: '2', 请输入房门宽度: '0.9', 请输入房门扇数: '1',
-    请输入窗户高度: '1.5', 请输入窗户宽度: '1.2', 请输入窗户扇数: '1', 请输入墙砖长度: '300', 请输入墙砖宽度: '600',
+    请输入房间宽度: '3',
+    请输入房间高度: '2.8',
+    请输入房门高度: '2',
+    请输入房门宽度: '0.9',
+    请输入房门扇数: '1',
+    请输入窗户高度: '1.5',
+    请输入窗户宽度: '1.2',
+    请输入窗户扇数: '1',
+    请输入墙砖长度: '300',
+    请输入墙砖宽度: '600',
   })
   await go(page).click()
   await expect(result(page)).toHaveText('计算结果：需要的墙砖数量为207.66666666666669块')
 
-  await fill(page, { 请输入房间长度: '1', 请输入房间宽度: '1', 请输入房间高度: '1', 请输入房门宽度: '2', 请输入窗户高度: '1', 请输入窗户宽度: '1', 请输入墙砖长度: '500', 请输入墙砖宽度: '500' })
+  await fill(page, {
+    请输入房间长度: '1',
+    请输入房间宽度: '1',
+    请输入房间高度: '1',
+    请输入房门宽度: '2',
+    请输入窗户高度: '1',
+    请输入窗户宽度: '1',
+    请输入墙砖长度: '500',
+    请输入墙砖宽度: '500',
+  })
   await go(page).click()
   await expect(result(page)).toHaveText('计算结果：需要的墙砖数量为-4.2块')
 

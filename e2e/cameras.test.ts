@@ -17,17 +17,31 @@ const ptz = (log: LoggedRequest[]) =>
 /** The first frames of the stream have been decoded and time moves on. */
 async function expectPlaying(page: Page) {
   const video = page.locator('video.cam__video')
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime > 0.3 && v.videoWidth === 320), { timeout: 15_000 }).toBe(true)
+  await expect
+    .poll(
+      () => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime > 0.3 && v.videoWidth === 320),
+      { timeout: 15_000 },
+    )
+    .toBe(true)
 }
 
-test('the list pages on reach-bottom through the double-slash path; a failed page is asked again', async ({ page, standin }) => {
+test('the list pages on reach-bottom through the double-slash path; a failed page is asked again', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/constructionLive/list')
   await expect(page.locator('.cams__card')).toHaveCount(10)
   await expect(page.locator('.ad-banner img')).toHaveAttribute('src', '/appstatic/camera/banner.jpg')
   await expect(page.getByText('加载中...')).toBeVisible()
 
   const scroll = () => reachBottom(page.locator('.tav-page:visible'))
-  await expectFailedPageAskedAgain(page, { request: `**${LIST}?page=2`, rows: page.locator('.cams__card'), before: 10, after: 14, scroll })
+  await expectFailedPageAskedAgain(page, {
+    request: `**${LIST}?page=2`,
+    rows: page.locator('.cams__card'),
+    before: 10,
+    after: 14,
+    scroll,
+  })
   await expect(page.getByText('-----我也有底线的-----')).toBeVisible()
   await scroll()
   await page.waitForTimeout(300)
@@ -42,7 +56,10 @@ test('the list pages on reach-bottom through the double-slash path; a failed pag
   await expect(page).toHaveURL(/#\/pages\/index\/live$/)
 })
 
-test('on a screen taller than a page the next page is asked by itself, and a failed one only once', async ({ page, standin }) => {
+test('on a screen taller than a page the next page is asked by itself, and a failed one only once', async ({
+  page,
+  standin,
+}) => {
   await page.setViewportSize({ width: 375, height: 2400 })
   let aborted = 0
   await page.route(`**${LIST}?page=2`, (route) => {
@@ -61,7 +78,10 @@ test('on a screen taller than a page the next page is asked by itself, and a fai
   await expect(page.getByText('-----我也有底线的-----')).toBeVisible()
 })
 
-test('a camera plays the local stream natively and a press on the right arrow sends start 3, then stop 3', async ({ page, standin }) => {
+test('a camera plays the local stream natively and a press on the right arrow sends start 3, then stop 3', async ({
+  page,
+  standin,
+}) => {
   const chunks: string[] = []
   page.on('request', (r) => chunks.push(r.url()))
   await openRoute(page, 'pages/constructionLive/list')
@@ -85,20 +105,27 @@ test('a camera plays the local stream natively and a press on the right arrow se
   await page.mouse.down()
   await expect.poll(async () => ptz(await standin.log())).toEqual([['start', { deviceId: 101, direction: 3 }]])
   await page.mouse.up()
-  await expect.poll(async () => ptz(await standin.log())).toEqual([
-    ['start', { deviceId: 101, direction: 3 }],
-    ['stop', { deviceId: 101, direction: 3 }],
-  ])
+  await expect
+    .poll(async () => ptz(await standin.log()))
+    .toEqual([
+      ['start', { deviceId: 101, direction: 3 }],
+      ['stop', { deviceId: 101, direction: 3 }],
+    ])
   // A quick tap on up: 0 and 0, the stop right after the start.
   await page.getByRole('button', { name: '上' }).click()
-  await expect.poll(async () => ptz(await standin.log()).slice(2)).toEqual([
-    ['start', { deviceId: 101, direction: 0 }],
-    ['stop', { deviceId: 101, direction: 0 }],
-  ])
+  await expect
+    .poll(async () => ptz(await standin.log()).slice(2))
+    .toEqual([
+      ['start', { deviceId: 101, direction: 0 }],
+      ['stop', { deviceId: 101, direction: 0 }],
+    ])
   expect(await standin.get('ptz')).toHaveLength(4)
 })
 
-test('where the browser lacks HLS, hls.js plays the stream; a cancelled touch stops the camera once', async ({ page, standin }) => {
+test('where the browser lacks HLS, hls.js plays the stream; a cancelled touch stops the camera once', async ({
+  page,
+  standin,
+}) => {
   await page.addInitScript(() => {
     const real = HTMLMediaElement.prototype.canPlayType
     HTMLMediaElement.prototype.canPlayType = function (type: string) {
@@ -120,18 +147,26 @@ test('where the browser lacks HLS, hls.js plays the stream; a cancelled touch st
   await standin.clearLog()
   const box = (await page.getByRole('button', { name: '左' }).boundingBox())!
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] })
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+  })
   await expect.poll(async () => ptz(await standin.log())).toEqual([['start', { deviceId: 102, direction: 2 }]])
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] })
-  await expect.poll(async () => ptz(await standin.log())).toEqual([
-    ['start', { deviceId: 102, direction: 2 }],
-    ['stop', { deviceId: 102, direction: 2 }],
-  ])
+  await expect
+    .poll(async () => ptz(await standin.log()))
+    .toEqual([
+      ['start', { deviceId: 102, direction: 2 }],
+      ['stop', { deviceId: 102, direction: 2 }],
+    ])
   await page.waitForTimeout(300)
   expect(ptz(await standin.log())).toHaveLength(2)
 })
 
-test('bad device ids: an empty one leaves after 1.5 s asking nothing; the stand-in refuses "abc" and the pad sends nothing', async ({ page, standin }) => {
+test('bad device ids: an empty one leaves after 1.5 s asking nothing; the stand-in refuses "abc" and the pad sends nothing', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/constructionLive/list')
   await expect(page.locator('.cams__card')).toHaveCount(10)
   await standin.clearLog()
@@ -141,7 +176,11 @@ test('bad device ids: an empty one leaves after 1.5 s asking nothing; the stand-
   await expect(page).toHaveURL(/constructionLive\/list$/, { timeout: 3000 })
   expect((await standin.log()).filter((r) => r.path.includes('constructionLive'))).toEqual([])
 
-  for (const [id, msg] of [['abc', '设备编号不正确'], ['-3', '设备编号不正确'], ['999', '设备信息不存在或未启用']]) {
+  for (const [id, msg] of [
+    ['abc', '设备编号不正确'],
+    ['-3', '设备编号不正确'],
+    ['999', '设备信息不存在或未启用'],
+  ]) {
     await push(page, `pages/constructionLive/detail?deviceId=${id}`)
     await expect(page.getByText(msg)).toBeVisible()
     await page.getByRole('button', { name: '右' }).click()
@@ -152,15 +191,26 @@ test('bad device ids: an empty one leaves after 1.5 s asking nothing; the stand-
     await page.goBack()
     await expect(page).toHaveURL(/constructionLive\/list$/)
   }
-  expect((await standin.log('/v1/constructionLive/device/info')).map((r) => r.query.deviceId)).toEqual(['abc', '-3', '999'])
+  expect((await standin.log('/v1/constructionLive/device/info')).map((r) => r.query.deviceId)).toEqual([
+    'abc',
+    '-3',
+    '999',
+  ])
 })
 
 test('hls.js ships in its own chunk, fetched only by the camera screen', async () => {
   const { readFileSync } = await import('node:fs')
   const dir = `.cache/e2e-dist-${process.env.E2E_PORT ?? 8181}/.vite/manifest.json`
-  const manifest = JSON.parse(readFileSync(dir, 'utf8')) as Record<string, { file: string; imports?: string[]; dynamicImports?: string[] }>
+  const manifest = JSON.parse(readFileSync(dir, 'utf8')) as Record<
+    string,
+    { file: string; imports?: string[]; dynamicImports?: string[] }
+  >
   const hlsKeys = Object.keys(manifest).filter((k) => k.includes('node_modules/hls.js'))
   expect(hlsKeys).toHaveLength(1)
-  const importers = Object.entries(manifest).filter(([, c]) => [...(c.imports ?? []), ...(c.dynamicImports ?? [])].includes(hlsKeys[0]))
-  expect(importers.map(([k, c]) => [k, (c.dynamicImports ?? []).includes(hlsKeys[0])])).toEqual([['src/pages/constructionLive/detail.vue', true]])
+  const importers = Object.entries(manifest).filter(([, c]) =>
+    [...(c.imports ?? []), ...(c.dynamicImports ?? [])].includes(hlsKeys[0]),
+  )
+  expect(importers.map(([k, c]) => [k, (c.dynamicImports ?? []).includes(hlsKeys[0])])).toEqual([
+    ['src/pages/constructionLive/detail.vue', true],
+  ])
 })

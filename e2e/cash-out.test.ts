@@ -8,24 +8,34 @@ const screen = (page: Page) => page.locator('[data-route="pages/account/cash-out
 const amount = (page: Page) => screen(page).getByTestId('cash-out-amount')
 const dialog = (page: Page) => page.locator('.van-dialog')
 
-type Ledger = { cashFen: number; cashOuts: Array<{ applyAmount: number; serviceAmount: number; status: number; bankId: number }> }
+type Ledger = {
+  cashFen: number
+  cashOuts: Array<{ applyAmount: number; serviceAmount: number; status: number; bankId: number }>
+}
 
 async function withCashAndCard(standin: Standin, page: Page, cashFen = 50000): Promise<number> {
   await standin.post('wallet', { userId: CUSTOMER, cashFen })
-  const card = (await standin.post('bank-cards', { userId: CUSTOMER, bankAccount: '6222021234567894' })) as { id: number }
+  const card = (await standin.post('bank-cards', { userId: CUSTOMER, bankAccount: '6222021234567894' })) as {
+    id: number
+  }
   await standin.signIn(page, CUSTOMER)
   return card.id
 }
 
 const ledger = async (standin: Standin) => (await standin.get('ledger', { userId: CUSTOMER })) as Ledger
-const cashOutPosts = async (standin: Standin) => (await standin.log('/v1/account/cashOut')).filter((r) => r.method === 'POST')
+const cashOutPosts = async (standin: Standin) =>
+  (await standin.log('/v1/account/cashOut')).filter((r) => r.method === 'POST')
 
 async function typeAmount(page: Page, text: string) {
   await amount(page).fill(text)
   await amount(page).blur()
 }
 
-test('cashing out 100 of 500.00: the fee, the confirmation, the wallet and the record', async ({ page, standin, toasts }) => {
+test('cashing out 100 of 500.00: the fee, the confirmation, the wallet and the record', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   const cardId = await withCashAndCard(standin, page)
   await openRoute(page, 'pages/account/cash-out')
   await expect(screen(page).getByText('尾号7894 储蓄卡')).toBeVisible()
@@ -41,7 +51,10 @@ test('cashing out 100 of 500.00: the fee, the confirmation, the wallet and the r
   await expect.poll(toasts).toContain('提现成功,预计7个工作日内到账')
   await expect(page.locator('[data-route="pages/account/wallet"]:visible').getByText('400.00')).toBeVisible()
   expect(await cashOutPosts(standin)).toMatchObject([{ body: { amount: 100, bankId: cardId } }])
-  expect(await ledger(standin)).toMatchObject({ cashFen: 40000, cashOuts: [{ applyAmount: 100, serviceAmount: 0.65, status: 0, bankId: cardId }] })
+  expect(await ledger(standin)).toMatchObject({
+    cashFen: 40000,
+    cashOuts: [{ applyAmount: 100, serviceAmount: 0.65, status: 0, bankId: cardId }],
+  })
 
   await openRoute(page, 'pages/account/cash-out-detail')
   const row = page.locator('[data-route="pages/account/cash-out-detail"]:visible').getByTestId('cash-out-row')
@@ -76,7 +89,11 @@ test.describe('an amount the screen refuses sends nothing and keeps what was typ
   }
 })
 
-test('the untouched field, the minimum fee, a rewritten amount, 全部提现 and 我再想想', async ({ page, standin, toasts }) => {
+test('the untouched field, the minimum fee, a rewritten amount, 全部提现 and 我再想想', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await withCashAndCard(standin, page, 1538)
   await openRoute(page, 'pages/account/cash-out')
   await expect(screen(page).getByTestId('cash-out-balance')).toHaveText('15.38')
@@ -98,9 +115,15 @@ test('the untouched field, the minimum fee, a rewritten amount, 全部提现 and
   expect(await cashOutPosts(standin)).toHaveLength(0)
 })
 
-test('a card chosen in the list replaces the default, and the server refusing keeps the field', async ({ page, standin, toasts }) => {
+test('a card chosen in the list replaces the default, and the server refusing keeps the field', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await withCashAndCard(standin, page)
-  const chosen = (await standin.post('bank-cards', { userId: CUSTOMER, bankAccount: '6217001234567893' })) as { id: number }
+  const chosen = (await standin.post('bank-cards', { userId: CUSTOMER, bankAccount: '6217001234567893' })) as {
+    id: number
+  }
   await openRoute(page, 'pages/account/cash-out')
   await screen(page).getByTestId('cash-out-card').click()
   const list = page.locator('[data-route="pages/account/bank-card-list"]:visible')
@@ -110,7 +133,10 @@ test('a card chosen in the list replaces the default, and the server refusing ke
 
   // A refusal of the cash-out (code 500 with its reason) keeps the field and frees the button.
   await page.route('**/v1/account/cashOut', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, status: 0, msg: '', error: '请选择提现银行卡', data: null }) }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 500, status: 0, msg: '', error: '请选择提现银行卡', data: null }),
+    }),
   )
   await typeAmount(page, '50')
   await expect(screen(page).getByText('含服务费：¥0.33 元')).toBeVisible()
@@ -124,7 +150,10 @@ test('a card chosen in the list replaces the default, and the server refusing ke
   await screen(page).getByRole('button', { name: '立即提现' }).click()
   await dialog(page).getByRole('button', { name: '继续提现' }).click()
   await expect.poll(toasts).toContain('提现成功,预计7个工作日内到账')
-  expect(await ledger(standin)).toMatchObject({ cashFen: 45000, cashOuts: [{ applyAmount: 50, serviceAmount: 0.33, bankId: chosen.id }] })
+  expect(await ledger(standin)).toMatchObject({
+    cashFen: 45000,
+    cashOuts: [{ applyAmount: 50, serviceAmount: 0.33, bankId: chosen.id }],
+  })
 })
 
 test('signed out, nothing loads and the balance reads 0.00', async ({ page, standin, toasts }) => {
@@ -145,7 +174,9 @@ test('the cash-out records: none yet, then pages of ten until the last', async (
   const cardId = ((await standin.get('bank-cards', { userId: CUSTOMER })) as Array<{ id: number }>)[0].id
   for (let i = 1; i <= 12; i++) {
     const res = await page.request.post('/v1/account/cashOut', {
-      headers: { sessionToken: (await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))) as string },
+      headers: {
+        sessionToken: (await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))) as string,
+      },
       data: { amount: i, bankId: cardId },
     })
     expect((await res.json()).code).toBe(200)
@@ -160,7 +191,9 @@ test('the cash-out records: none yet, then pages of ten until the last', async (
   await expect(rows).toHaveCount(12)
   await expect(rows.last()).toContainText('¥1.00')
   await expect(records.getByText('----没有更多了----')).toBeVisible()
-  expect((await standin.log('/v1/account/cashOut')).filter((r) => r.method === 'GET').map((r) => r.query.page)).toEqual(['1', '1', '2'])
+  expect((await standin.log('/v1/account/cashOut')).filter((r) => r.method === 'GET').map((r) => r.query.page)).toEqual(
+    ['1', '1', '2'],
+  )
 })
 
 test('without a bound card nothing is sent', async ({ page, standin, toasts }) => {

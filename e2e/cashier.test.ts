@@ -8,7 +8,8 @@ const CASHIER = 'pages/payment/service-payment'
 const cashier = (page: Page) => screen(page, CASHIER)
 const payButton = (page: Page) => cashier(page).locator('.cashier__pay')
 const method = (page: Page, text: string) => cashier(page).getByRole('radio', { name: new RegExp('^' + text) })
-const clockText = async (page: Page) => (await cashier(page).locator('.cashier__amount').innerText()).replace(/\s/g, '').replace(/^.*支付剩余时间/, '')
+const clockText = async (page: Page) =>
+  (await cashier(page).locator('.cashier__amount').innerText()).replace(/\s/g, '').replace(/^.*支付剩余时间/, '')
 
 interface Ledger {
   cashFen: number
@@ -17,7 +18,11 @@ interface Ledger {
 const ledger = async (standin: Standin) => (await standin.get('ledger', { userId: CUSTOMER })) as Ledger
 
 /** An unpaid service order of 300.00 for a customer with `cashFen` and the given password. */
-async function orderOf300(standin: Standin, wallet: { cashFen: number; paymentPwd: string | null }, seed: { createdAgoMs?: number; orderType?: number } = {}) {
+async function orderOf300(
+  standin: Standin,
+  wallet: { cashFen: number; paymentPwd: string | null },
+  seed: { createdAgoMs?: number; orderType?: number } = {},
+) {
   await standin.post('wallet', { userId: CUSTOMER, ...wallet })
   return seedOrder(standin, { status: 0, changedPayFen: 30000, ...seed })
 }
@@ -39,7 +44,11 @@ test.beforeEach(async ({ page, standin }) => {
   await standin.signIn(page, CUSTOMER)
 })
 
-test('a balance payment: a wrong password shows the reason and empties the pad, the right one pays once and opens the result', async ({ page, standin, toasts }) => {
+test('a balance payment: a wrong password shows the reason and empties the pad, the right one pays once and opens the result', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   const orderNo = await orderOf300(standin, { cashFen: 50000, paymentPwd: '135790' })
   await openRoute(page, `${CASHIER}?orderNo=${orderNo}`)
   await expect(cashier(page).locator('.cashier__sum')).toHaveText('¥300.00')
@@ -67,19 +76,29 @@ test('a balance payment: a wrong password shows the reason and empties the pad, 
   expect((await storedOrder(standin, orderNo)).status).toBe(1)
 })
 
-test('no payment password: the toast, the hand-over of the order and the verification screen 2000 ms later, nothing sent', async ({ page, standin, toasts }) => {
+test('no payment password: the toast, the hand-over of the order and the verification screen 2000 ms later, nothing sent', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   const orderNo = await orderOf300(standin, { cashFen: 50000, paymentPwd: null })
   await openRoute(page, `${CASHIER}?orderNo=${orderNo}`)
   await expect(method(page, '余额支付')).toHaveText('余额支付(可用:500.00)')
   await standin.clearLog()
   await payButton(page).dblclick()
   await expect.poll(toasts).toContain('您还未设置支付密码,将前往设置')
-  expect(await page.evaluate(() => localStorage.getItem('tempOrderId'))).toBe(JSON.stringify('service-payment:' + orderNo))
+  expect(await page.evaluate(() => localStorage.getItem('tempOrderId'))).toBe(
+    JSON.stringify('service-payment:' + orderNo),
+  )
   await expect(page).toHaveURL(/pages\/setting\/verify-mobile\?action=set-payment-pwd$/, { timeout: 4000 })
   expect(await standin.log('/v1/order/pay')).toHaveLength(0)
 })
 
-test('short balance: the row and the pay tap refuse it; one fen less than enough is not enough', async ({ page, standin, toasts }) => {
+test('short balance: the row and the pay tap refuse it; one fen less than enough is not enough', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   const orderNo = await orderOf300(standin, { cashFen: 29999, paymentPwd: '135790' })
   await openRoute(page, `${CASHIER}?orderNo=${orderNo}`)
   await expect(method(page, '余额支付')).toHaveText('余额支付(可用:299.99)')
@@ -89,7 +108,11 @@ test('short balance: the row and the pay tap refuse it; one fen less than enough
   await expect(method(page, '微信支付')).toHaveAttribute('aria-checked', 'true')
 })
 
-test('Alipay: 取消 shows nothing and the order can be paid at once; 确认支付 shows 支付成功！ and the cash stays', async ({ page, standin, toasts }) => {
+test('Alipay: 取消 shows nothing and the order can be paid at once; 确认支付 shows 支付成功！ and the cash stays', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   const orderNo = await orderOf300(standin, { cashFen: 50000, paymentPwd: '135790' })
   await openRoute(page, `${CASHIER}?orderNo=${orderNo}`)
   await method(page, '支付宝支付').click()
@@ -111,7 +134,11 @@ test('Alipay: 取消 shows nothing and the order can be paid at once; 确认支�
   expect(await standin.log('/v1/order/pay')).toHaveLength(2)
 })
 
-test('the card path: an answer without HTTP 200 opens the modal and no payment; a refused one shows its reason', async ({ page, standin, toasts }) => {
+test('the card path: an answer without HTTP 200 opens the modal and no payment; a refused one shows its reason', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   const orderNo = await orderOf300(standin, { cashFen: 0, paymentPwd: null })
   await openRoute(page, `${CASHIER}?orderNo=${orderNo}`)
   await method(page, '微信支付').click()
@@ -120,21 +147,40 @@ test('the card path: an answer without HTTP 200 opens the modal and no payment; 
   await expect(page.getByText('获得订单信息失败')).toBeVisible()
   await page.getByRole('button', { name: /确认|确定/ }).click()
   await expect(page.locator('iframe[title="支付"]')).toHaveCount(0)
-  await page.route('**/v1/order/pay', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, status: 0, msg: '', error: '订单已支付', data: null }) }), { times: 1 })
+  await page.route(
+    '**/v1/order/pay',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 500, status: 0, msg: '', error: '订单已支付', data: null }),
+      }),
+    { times: 1 },
+  )
   await payButton(page).click()
   await expect.poll(toasts).toContain('订单已支付')
   await expect(page.locator('iframe[title="支付"]')).toHaveCount(0)
   await expect(payButton(page)).toBeEnabled()
 })
 
-test('expiry at 00:00:05: the count reaches 00:00:00, one cancel, and the pay tap says the order closed', async ({ page, standin, toasts }) => {
+test('expiry at 00:00:05: the count reaches 00:00:00, one cancel, and the pay tap says the order closed', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await stillAt(page, standin)
-  const orderNo = await orderOf300(standin, { cashFen: 50000, paymentPwd: '135790' }, { createdAgoMs: 120 * MINUTE - 5000 })
+  const orderNo = await orderOf300(
+    standin,
+    { cashFen: 50000, paymentPwd: '135790' },
+    { createdAgoMs: 120 * MINUTE - 5000 },
+  )
   await openRoute(page, `${CASHIER}?orderNo=${orderNo}`)
   await expect.poll(() => clockText(page), { timeout: 8000 }).toBe('00:00:05')
   await page.clock.runFor(5000)
   await expect.poll(() => clockText(page)).toBe('00:00:00')
-  await expect.poll(async () => (await standin.log('/v1/service/order/cancel')).map((r) => r.body)).toEqual([{ orderNo }])
+  await expect
+    .poll(async () => (await standin.log('/v1/service/order/cancel')).map((r) => r.body))
+    .toEqual([{ orderNo }])
   await payButton(page).click()
   await expect.poll(toasts).toContain('订单已超时关闭,请重新下单')
   await page.clock.runFor(10_000)
@@ -144,7 +190,11 @@ test('expiry at 00:00:05: the count reaches 00:00:00, one cancel, and the pay ta
 
 test('a deadline passed before opening: 00:00:00 at once, one cancel', async ({ page, standin, toasts }) => {
   await stillAt(page, standin)
-  const orderNo = await orderOf300(standin, { cashFen: 50000, paymentPwd: '135790' }, { createdAgoMs: 61 * MINUTE, orderType: 1 })
+  const orderNo = await orderOf300(
+    standin,
+    { cashFen: 50000, paymentPwd: '135790' },
+    { createdAgoMs: 61 * MINUTE, orderType: 1 },
+  )
   await openRoute(page, `${CASHIER}?orderNo=${orderNo}`)
   await expect(cashier(page).locator('.cashier__sum')).toHaveText('¥300.00')
   await page.clock.runFor(50)
@@ -155,7 +205,11 @@ test('a deadline passed before opening: 00:00:00 at once, one cancel', async ({ 
 })
 
 for (const [name, control, shown] of [
-  ['settings that fail: the default 120 minutes', { mode: 'failing', values: { normalOrderOvertime: 30 }, delayMs: 0 }, '01:40:00'],
+  [
+    'settings that fail: the default 120 minutes',
+    { mode: 'failing', values: { normalOrderOvertime: 30 }, delayMs: 0 },
+    '01:40:00',
+  ],
   ['settings that come late: theirs', { delayMs: 2500, values: { normalOrderOvertime: 30 } }, '00:10:00'],
 ] as const) {
   test(`the pay-by count with ${name}`, async ({ page, standin }) => {
@@ -170,7 +224,11 @@ for (const [name, control, shown] of [
   })
 }
 
-test('an odd or missing order number: 订单号不存在 and the order list 2000 ms later; a tap between says the order is wrong', async ({ page, standin, toasts }) => {
+test('an odd or missing order number: 订单号不存在 and the order list 2000 ms later; a tap between says the order is wrong', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await openRoute(page, `${CASHIER}?orderNo=${encodeURIComponent('a/b')}`)
   await expect.poll(toasts).toContain('订单号不存在')
   await payButton(page).click()
@@ -187,9 +245,16 @@ test('the back key opens the order detail of the order', async ({ page, standin 
   await expect(page).toHaveURL(new RegExp(`pages/service/order-detail\\?orderNo=${orderNo}$`))
 })
 
-test('the mall variant: its order and cancel paths, 购物订单 in the ledger, its own result screen', async ({ page, standin, toasts }) => {
+test('the mall variant: its order and cancel paths, 购物订单 in the ledger, its own result screen', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.post('wallet', { userId: CUSTOMER, cashFen: 5_000_000, paymentPwd: '135790' })
-  const { orderNo, order } = (await standin.post('mall-orders', { userId: CUSTOMER, quantity: 2 })) as { orderNo: string; order: { payAmount: number } }
+  const { orderNo, order } = (await standin.post('mall-orders', { userId: CUSTOMER, quantity: 2 })) as {
+    orderNo: string
+    order: { payAmount: number }
+  }
   await openRoute(page, `pages/payment/payment?orderNo=${orderNo}`)
   const mall = screen(page, 'pages/payment/payment')
   await expect(mall.locator('.cashier__sum')).toHaveText('¥' + order.payAmount.toFixed(2))
@@ -197,12 +262,20 @@ test('the mall variant: its order and cancel paths, 购物订单 in the ledger, 
   await typePad(page, '135790')
   await expect.poll(toasts).toContain('支付成功')
   await expect(page).toHaveURL(new RegExp(`pages/mall/pay-success\\?orderNo=${orderNo}$`), { timeout: 4000 })
-  expect((await standin.log('/v1/order/pay'))[0].body).toMatchObject({ orderId: orderNo, method: 'balance', orderType: 1 })
+  expect((await standin.log('/v1/order/pay'))[0].body).toMatchObject({
+    orderId: orderNo,
+    method: 'balance',
+    orderType: 1,
+  })
   expect((await ledger(standin)).records[0]).toMatchObject({ orderType: 1, orderId: orderNo, action: 2 })
   expect(((await standin.get('mall-orders', { orderNo })) as { row: { status: number } }).row.status).toBe(1)
 })
 
-test('an order paid meanwhile: the provider refuses, 支付失败,请稍后再试, and nothing is paid twice', async ({ page, standin, toasts }) => {
+test('an order paid meanwhile: the provider refuses, 支付失败,请稍后再试, and nothing is paid twice', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   const orderNo = await orderOf300(standin, { cashFen: 50000, paymentPwd: '135790' })
   await openRoute(page, `${CASHIER}?orderNo=${orderNo}`)
   await method(page, '微信支付').click()
@@ -212,7 +285,11 @@ test('an order paid meanwhile: the provider refuses, 支付失败,请稍后再�
   // Paid from the balance in another window while the provider page is open.
   const paid = await page.evaluate(async (no) => {
     const token = JSON.parse(localStorage.getItem('token') ?? '""')
-    const res = await fetch('/v1/order/pay', { method: 'POST', headers: { 'Content-Type': 'application/json', sessionToken: token }, body: JSON.stringify({ orderId: no, method: 'balance', orderType: 3, paymentPwd: '135790' }) })
+    const res = await fetch('/v1/order/pay', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', sessionToken: token },
+      body: JSON.stringify({ orderId: no, method: 'balance', orderType: 3, paymentPwd: '135790' }),
+    })
     return (await res.json()).code
   }, orderNo)
   expect(paid).toBe(200)
@@ -223,7 +300,11 @@ test('an order paid meanwhile: the provider refuses, 支付失败,请稍后再�
   expect((await ledger(standin)).cashFen).toBe(20000)
 })
 
-test('a balance payment answered with HTTP 500: the client’s toast, the pad empty and open, then one payment', async ({ page, standin, toasts }) => {
+test('a balance payment answered with HTTP 500: the client’s toast, the pad empty and open, then one payment', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   const orderNo = await orderOf300(standin, { cashFen: 50000, paymentPwd: '135790' })
   await openRoute(page, `${CASHIER}?orderNo=${orderNo}`)
   await payButton(page).click()

@@ -49,7 +49,9 @@ async function fillTechnician(page: Page) {
   await form(page).getByLabel('真实姓名：').fill('李四')
   await form(page).getByLabel('身份证号：').fill('44030519900101123X')
   await form(page).getByLabel('联系电话：').fill('13800001111')
-  await form(page).getByRole('button', { name: /所在地区/ }).click()
+  await form(page)
+    .getByRole('button', { name: /所在地区/ })
+    .click()
   await pickRegion(page, ['广东省', '深圳市', '南山区'])
   await expect(form(page)).toContainText('广东省-深圳市-南山区')
   await form(page).getByLabel('详细地址：').fill('科技园1号')
@@ -61,17 +63,40 @@ async function reviewedApplication(request: APIRequestContext, standin: Standin,
   const { token } = await standin.session(CUSTOMER)
   const headers = { sessionToken: token }
   const picture = async (file: typeof front) =>
-    ((await (await request.post('/v1/utils/upload', { headers, multipart: { file } })).json()) as { data: { url: string } }).data.url
+    (
+      (await (await request.post('/v1/utils/upload', { headers, multipart: { file } })).json()) as {
+        data: { url: string }
+      }
+    ).data.url
   const body = {
-    id: 0, professionId: 3, workerType: 1, jobTitle: 0, workExperience: 2, slogan: '木作精工', realName: '李四', IDNumber: '440305199001011234', phone: '13800001111',
-    territory: '广东省-深圳市-南山区', province: 44, city: 4403, region: 440305, address: '科技园1号', content: '木工', IDPhoto1: await picture(front), IDPhoto2: await picture(back),
+    id: 0,
+    professionId: 3,
+    workerType: 1,
+    jobTitle: 0,
+    workExperience: 2,
+    slogan: '木作精工',
+    realName: '李四',
+    IDNumber: '440305199001011234',
+    phone: '13800001111',
+    territory: '广东省-深圳市-南山区',
+    province: 44,
+    city: 4403,
+    region: 440305,
+    address: '科技园1号',
+    content: '木工',
+    IDPhoto1: await picture(front),
+    IDPhoto2: await picture(back),
   }
   expect(await (await request.post(MATERIAL, { headers, data: body })).json()).toMatchObject({ status: 1 })
   await standin.post('certification', { userId: CUSTOMER, approve: notice === undefined, notice })
   return { token, record: (await stored(standin)).record! }
 }
 
-test('a customer applies as technician, is rejected, corrects the application, then withdraws it and is back on the me tab', async ({ page, standin, toasts }) => {
+test('a customer applies as technician, is rejected, corrects the application, then withdraws it and is back on the me tab', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, 'pages/user/user')
   await page.getByRole('button', { name: '入驻认证' }).click()
@@ -102,10 +127,23 @@ test('a customer applies as technician, is rejected, corrects the application, t
 
   const posts = (await standin.log(MATERIAL)).filter((r) => r.method === 'POST')
   expect(posts).toHaveLength(1)
-  expect(posts[0].body).toMatchObject({ professionId: 3, workerType: 2, jobTitle: 0, workExperience: 2, province: 44, city: 4403, region: 440305, territory: '广东省-深圳市-南山区' })
+  expect(posts[0].body).toMatchObject({
+    professionId: 3,
+    workerType: 2,
+    jobTitle: 0,
+    workExperience: 2,
+    province: 44,
+    city: 4403,
+    region: 440305,
+    territory: '广东省-深圳市-南山区',
+  })
   const first = await stored(standin)
   expect(first.record).toMatchObject({ status: 1, groupId: 3 })
-  expect(first.material).toMatchObject({ realName: '李四', IDNumber: '44030519900101123X', IDPhoto1: expect.stringMatching(/^\/files\//) })
+  expect(first.material).toMatchObject({
+    realName: '李四',
+    IDNumber: '44030519900101123X',
+    IDPhoto1: expect.stringMatching(/^\/files\//),
+  })
 
   await standin.post('certification', { userId: CUSTOMER, approve: false, notice: '身份证照片不清晰，请重新上传' })
   await page.reload()
@@ -125,7 +163,11 @@ test('a customer applies as technician, is rejected, corrects the application, t
   await expect(review.getByText('平台审核中')).toBeVisible()
   const puts = (await standin.log(MATERIAL)).filter((r) => r.method === 'PUT')
   expect(puts).toHaveLength(1)
-  expect(puts[0].body).toMatchObject({ id: first.record!.objectId, address: '科技园2号', IDPhoto1: first.material!.IDPhoto1 })
+  expect(puts[0].body).toMatchObject({
+    id: first.record!.objectId,
+    address: '科技园2号',
+    IDPhoto1: first.material!.IDPhoto1,
+  })
   expect((await stored(standin)).record).toMatchObject({ id: first.record!.id, status: 1, notice: '' })
 
   await standin.post('certification', { userId: CUSTOMER, approve: false, notice: '资料不全' })
@@ -142,7 +184,11 @@ test('a customer applies as technician, is rejected, corrects the application, t
   expect(await stored(standin)).toMatchObject({ record: null, material: null, groupId: 1 })
 })
 
-test('a failed upload puts the tile back on the picture the record holds, and the form goes out with that one', async ({ page, standin, toasts }) => {
+test('a failed upload puts the tile back on the picture the record holds, and the form goes out with that one', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, `${FORM}?roleId=3`)
   await fillTechnician(page)
@@ -174,7 +220,11 @@ test('a failed upload puts the tile back on the picture the record holds, and th
   expect((post.body as Record<string, unknown>).IDPhoto1).toBe(kept)
 })
 
-test('a new application whose front photo is still uploading is asked for it and sends nothing', async ({ page, standin, toasts }) => {
+test('a new application whose front photo is still uploading is asked for it and sends nothing', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, `${FORM}?roleId=3`)
   await fillTechnician(page)
@@ -186,14 +236,23 @@ test('a new application whose front photo is still uploading is asked for it and
   expect(await standin.log(MATERIAL)).toHaveLength(0)
 })
 
-test('a withdrawal the server refuses shows its reason, not "取消成功", and the screen stays', async ({ page, request, standin, toasts }) => {
+test('a withdrawal the server refuses shows its reason, not "取消成功", and the screen stays', async ({
+  page,
+  request,
+  standin,
+  toasts,
+}) => {
   const { token, record } = await reviewedApplication(request, standin, '资料不全')
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, REVIEW)
   const review = screen(page, REVIEW)
   await expect(review.getByText('资料不全')).toBeVisible()
   // Withdrawn on another phone meanwhile.
-  expect(await (await request.put(`/v1/certification/record/${record.id}`, { headers: { sessionToken: token }, data: {} })).json()).toMatchObject({ status: 1 })
+  expect(
+    await (
+      await request.put(`/v1/certification/record/${record.id}`, { headers: { sessionToken: token }, data: {} })
+    ).json(),
+  ).toMatchObject({ status: 1 })
 
   await review.getByRole('button', { name: '取消认证' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确认取消' }).click()
@@ -204,7 +263,12 @@ test('a withdrawal the server refuses shows its reason, not "取消成功", and 
   await expect(page).toHaveURL(new RegExp(`#/${REVIEW}$`))
 })
 
-test('the apply action: the role is needed, two roles are not open yet, and an existing application comes before any role', async ({ page, request, standin, toasts }) => {
+test('the apply action: the role is needed, two roles are not open yet, and an existing application comes before any role', async ({
+  page,
+  request,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, APPLY)
   const apply = screen(page, APPLY)
@@ -234,7 +298,11 @@ test('the apply action: the role is needed, two roles are not open yet, and an e
   await expect(screen(page, REVIEW).getByText('对不起，审核不通过')).toBeVisible()
 })
 
-test('the form reads its role: none or one outside 2 to 4 is the designer form; the apply screen opens the supervisor form; edit mode without objectId asks nothing', async ({ page, standin, toasts }) => {
+test('the form reads its role: none or one outside 2 to 4 is the designer form; the apply screen opens the supervisor form; edit mode without objectId asks nothing', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, CUSTOMER)
   for (const query of ['', '?roleId=5', '?roleId=abc']) {
     await openRoute(page, FORM + query)
@@ -269,7 +337,11 @@ test('a double tap on "下一步" sends one application', async ({ page, standin
   expect((await standin.log(MATERIAL)).filter((r) => r.method === 'POST')).toHaveLength(1)
 })
 
-test('an approved application shows only its state; the me tab then offers the provider profile with the certified material', async ({ page, request, standin }) => {
+test('an approved application shows only its state; the me tab then offers the provider profile with the certified material', async ({
+  page,
+  request,
+  standin,
+}) => {
   await reviewedApplication(request, standin)
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, REVIEW)

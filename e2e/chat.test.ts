@@ -20,7 +20,13 @@ interface ChatOptions {
 }
 
 /** Signs `userId` in, hands the chat over to `peerId` as an opener would, and opens the chat. */
-async function openChat(page: Page, standin: Standin, userId: number, peerId: number, options: ChatOptions = {}): Promise<void> {
+async function openChat(
+  page: Page,
+  standin: Standin,
+  userId: number,
+  peerId: number,
+  options: ChatOptions = {},
+): Promise<void> {
   await standin.signIn(page, userId)
   await page.addInitScript(
     ([me, peer, product]) => {
@@ -38,7 +44,10 @@ async function openChat(page: Page, standin: Standin, userId: number, peerId: nu
   await expect(page.locator('[data-route="pages/message/chat"] .tav-bar__title')).toHaveText(PEERS[peerId].nickName)
 }
 
-async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<{ context: BrowserContext; page: Page }> {
+async function secondPhone(
+  browser: Browser,
+  baseURL: string | undefined,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 375, height: 667 },
@@ -111,12 +120,19 @@ test.describe('chat between customer and provider', () => {
     await provider.context.close()
   })
 
-  test('history under time tags; text with an emoji goes over, the reply comes back once', async ({ page, standin }) => {
+  test('history under time tags; text with an emoji goes over, the reply comes back once', async ({
+    page,
+    standin,
+  }) => {
     await openChat(page, standin, 1, 2)
     // The seeded history: two messages of yesterday a minute apart, one of today; a tag each.
     await expect(page.locator('.chat-msg')).toHaveCount(3)
     await expect(page.locator('.chat__time')).toHaveCount(3)
-    await expect(page.locator('.chat-msg .chat-text')).toHaveText(['您好，我想咨询一下三居室的设计', '您好，请问房子面积多大？', '一百二十平左右'])
+    await expect(page.locator('.chat-msg .chat-text')).toHaveText([
+      '您好，我想咨询一下三居室的设计',
+      '您好，请问房子面积多大？',
+      '一百二十平左右',
+    ])
     await expect(page.locator('.chat__time').first()).toHaveText(/^\d\d-\d\d \d\d:\d\d$/)
     await expect(page.locator('.chat__time').last()).toHaveText(/^\d\d:\d\d$/)
 
@@ -142,9 +158,23 @@ test.describe('chat between customer and provider', () => {
     // Three in a row: each once, in order, after the history.
     for (const t of ['可以', '上午十点', '地址稍后发您']) await sendText(page, t)
     await expect(page.locator('.chat-msg .chat-text')).toHaveText([
-      '您好，我想咨询一下三居室的设计', '您好，请问房子面积多大？', '一百二十平左右', '你好', '您好，明天方便量房吗？', '可以', '上午十点', '地址稍后发您',
+      '您好，我想咨询一下三居室的设计',
+      '您好，请问房子面积多大？',
+      '一百二十平左右',
+      '你好',
+      '您好，明天方便量房吗？',
+      '可以',
+      '上午十点',
+      '地址稍后发您',
     ])
-    await expect(theirs(provider.page).locator('.chat-text')).toHaveText(['您好，我想咨询一下三居室的设计', '一百二十平左右', '你好', '可以', '上午十点', '地址稍后发您'])
+    await expect(theirs(provider.page).locator('.chat-text')).toHaveText([
+      '您好，我想咨询一下三居室的设计',
+      '一百二十平左右',
+      '你好',
+      '可以',
+      '上午十点',
+      '地址稍后发您',
+    ])
 
     // Opened without a product: "商品" sends nothing.
     await page.getByRole('button', { name: '更多' }).click()
@@ -159,7 +189,11 @@ test.describe('chat between customer and provider', () => {
     await openChat(provider.page, standin, 2, 1)
 
     // Not a picture, and a picture too big: a toast, nothing appears.
-    await pickFromAlbum(page, { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just some text, no picture') })
+    await pickFromAlbum(page, {
+      name: 'notes.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('just some text, no picture'),
+    })
     await expect(page.getByText('请选择图片文件')).toBeVisible()
     const big = Buffer.concat([await pngOf(page), Buffer.alloc(5 * 1024 * 1024)])
     await pickFromAlbum(page, { name: 'big.png', mimeType: 'image/png', buffer: big })
@@ -193,7 +227,9 @@ test.describe('chat between customer and provider', () => {
     await restart(provider.page, 'pages/message/message')
     await expect(provider.page.locator('.message__row').first().locator('.message__name')).toHaveText('李先生')
     await expect(row).toHaveText('')
-    const state = (await standin.get('im/state', { userId: 2 })) as { sync: Array<{ from_username: string; msgs: Array<{ content: { msg_type: string } }> }> }
+    const state = (await standin.get('im/state', { userId: 2 })) as {
+      sync: Array<{ from_username: string; msgs: Array<{ content: { msg_type: string } }> }>
+    }
     const types = state.sync.find((s) => s.from_username === 'kelvo_1')!.msgs.map((m) => m.content.msg_type)
     expect(types.slice(-2)).toEqual(['image', 'custom'])
   })
@@ -221,21 +257,31 @@ test.describe('chat between customer and provider', () => {
     await expect(heard).toHaveClass(/chat-voice--playing/)
     await expect(heard).not.toHaveClass(/chat-voice--playing/, { timeout: 5000 })
 
-    const state = (await standin.get('im/state', { userId: 2 })) as { conversations: Array<{ username: string }>; sync: Array<{ from_username: string; msgs: Array<{ content: { msg_type: string; msg_body: { extras?: { isVoice: boolean; length: number } } } }> }> }
+    const state = (await standin.get('im/state', { userId: 2 })) as {
+      conversations: Array<{ username: string }>
+      sync: Array<{
+        from_username: string
+        msgs: Array<{ content: { msg_type: string; msg_body: { extras?: { isVoice: boolean; length: number } } } }>
+      }>
+    }
     const last = state.sync.find((s) => s.from_username === 'kelvo_1')!.msgs.at(-1)!
     expect(last.content.msg_type).toBe('file')
     expect(last.content.msg_body.extras).toEqual({ isVoice: true, length: 1 })
     await restart(provider.page, 'pages/message/message')
-    await expect(provider.page.locator('.message__row').filter({ hasText: '李先生' }).locator('.message__summary')).toHaveText('[语音]')
+    await expect(
+      provider.page.locator('.message__row').filter({ hasText: '李先生' }).locator('.message__summary'),
+    ).toHaveText('[语音]')
   })
 })
 
-test('markup in a peer\'s text shows as plain characters; unknown codes stay text', async ({ page, standin }) => {
+test("markup in a peer's text shows as plain characters; unknown codes stay text", async ({ page, standin }) => {
   const text = '<script>window.__owned = 1</script><b>粗体</b><img src=x onerror="window.__owned=2">[不存在][强]'
   await standin.post('im/seed', { messages: [{ from: 2, to: 1, text }] })
   await openChat(page, standin, 1, 2)
   const row = theirs(page).last()
-  await expect(row.locator('.chat-text')).toHaveText('<script>window.__owned = 1</script><b>粗体</b><img src=x onerror="window.__owned=2">[不存在]')
+  await expect(row.locator('.chat-text')).toHaveText(
+    '<script>window.__owned = 1</script><b>粗体</b><img src=x onerror="window.__owned=2">[不存在]',
+  )
   await expect(row.locator('img')).toHaveCount(2) // the avatar and the one known emoji
   await expect(row.locator('b, script')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { __owned?: number }).__owned)).toBeUndefined()
@@ -254,7 +300,10 @@ test('relay stalled: the time-out toast, nothing appears, the text is back in th
   await standin.post('im/stall', { on: false })
 })
 
-test('a first message to a peer without history shows shortly after the send, with a new row in the list', async ({ page, standin }) => {
+test('a first message to a peer without history shows shortly after the send, with a new row in the list', async ({
+  page,
+  standin,
+}) => {
   await openChat(page, standin, 1, 3)
   await expect(page.locator('.chat-msg')).toHaveCount(0)
   await sendText(page, '请问这款餐桌有现货吗')
@@ -291,10 +340,16 @@ test('back from a chat with someone else, the chat is on its own peer again', as
   await expect(chat(page).locator('.chat-msg')).toHaveCount(0)
   await page.evaluate(() => history.back())
   await expect(title).toHaveText('王明设计')
-  await expect(chat(page).locator('.chat-msg .chat-text')).toHaveText(['您好，我想咨询一下三居室的设计', '您好，请问房子面积多大？', '一百二十平左右'])
+  await expect(chat(page).locator('.chat-msg .chat-text')).toHaveText([
+    '您好，我想咨询一下三居室的设计',
+    '您好，请问房子面积多大？',
+    '一百二十平左右',
+  ])
   await sendText(page, '还在吗')
   await expect(mine(page).last()).toContainText('还在吗')
-  const state = (await standin.get('im/state', { userId: 1 })) as { sync: Array<{ from_username: string; msgs: unknown[] }> }
+  const state = (await standin.get('im/state', { userId: 1 })) as {
+    sync: Array<{ from_username: string; msgs: unknown[] }>
+  }
   expect(state.sync.find((s) => s.from_username === 'kelvo_2')!.msgs).toHaveLength(4)
 })
 
@@ -314,7 +369,11 @@ test('a reload of the chat keeps the IM session and the history, and shows no fa
   await page.reload()
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(page.locator('[data-route="pages/message/chat"] .tav-bar__title')).toHaveText('王明设计')
-  await expect(page.locator('.chat-msg .chat-text')).toHaveText(['您好，我想咨询一下三居室的设计', '您好，请问房子面积多大？', '一百二十平左右'])
+  await expect(page.locator('.chat-msg .chat-text')).toHaveText([
+    '您好，我想咨询一下三居室的设计',
+    '您好，请问房子面积多大？',
+    '一百二十平左右',
+  ])
   await page.waitForTimeout(500)
   expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual(['登录成功'])
 })
@@ -357,7 +416,10 @@ test('leaving the chat mid-recording frees the microphone and sends nothing', as
   await page.getByRole('button', { name: '语音输入' }).click()
   const box = (await page.getByRole('button', { name: '按住说话' }).boundingBox())!
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + 10 }] })
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width / 2, y: box.y + 10 }],
+  })
   await expect(page.locator('.record-overlay')).toBeVisible()
   await page.waitForTimeout(1500)
   await page.evaluate(() => history.back())
@@ -373,7 +435,9 @@ test('leaving the chat mid-recording frees the microphone and sends nothing', as
     )
     .toBe(true)
   await page.waitForTimeout(1000)
-  const state = (await standin.get('im/state', { userId: 1 })) as { sync: Array<{ from_username: string; msgs: unknown[] }> }
+  const state = (await standin.get('im/state', { userId: 1 })) as {
+    sync: Array<{ from_username: string; msgs: unknown[] }>
+  }
   expect(state.sync.find((s) => s.from_username === 'kelvo_2')!.msgs).toHaveLength(3)
 })
 

@@ -9,7 +9,10 @@ const serviceRows = (page: Page) => screen(page).locator('.collect__service')
 const favouritesOf = (standin: Standin, userId: number) =>
   standin.get('favourites', { userId }) as Promise<{ objectType: number; objectId: number }[]>
 
-test('removing a favourite drops that row, keeps the others in order, and the me tab counts one fewer', async ({ page, standin }) => {
+test('removing a favourite drops that row, keeps the others in order, and the me tab counts one fewer', async ({
+  page,
+  standin,
+}) => {
   await standin.signIn(page, 1)
   await openRoute(page, 'pages/user/user')
   const counter = page.locator('[data-route="pages/user/user"]').getByRole('button', { name: /收藏/ })
@@ -67,7 +70,9 @@ test('a second page that failed is asked again on the next reach-bottom', async 
 test('a refused delete shows the reason and keeps the row', async ({ page, standin }) => {
   await page.route(`**${COLLECT}`, (route) =>
     route.request().method() === 'DELETE'
-      ? route.fulfill({ json: { code: 200, status: 1, msg: '', error: '', data: { status: 0, msg: '收藏正在同步，请稍后再试' } } })
+      ? route.fulfill({
+          json: { code: 200, status: 1, msg: '', error: '', data: { status: 0, msg: '收藏正在同步，请稍后再试' } },
+        })
       : route.fallback(),
   )
   await standin.signIn(page, 1)
@@ -83,7 +88,10 @@ test('a refused delete shows the reason and keeps the row', async ({ page, stand
   expect(await favouritesOf(standin, 1)).toHaveLength(15)
 })
 
-test('the services tab lists service cards with the price as sent, and a removal there drops a service', async ({ page, standin }) => {
+test('the services tab lists service cards with the price as sent, and a removal there drops a service', async ({
+  page,
+  standin,
+}) => {
   await standin.signIn(page, 1)
   await openRoute(page, 'pages/user/collect')
   await expect(goodsRows(page)).toHaveCount(10)

@@ -42,11 +42,16 @@ async function fill(page: Page, type: string, text: string) {
   await screen(page).locator('textarea').fill(text)
 }
 
-test('from the me tab: a fault report "闪退" with two pictures sends type 3 and both addresses, thanks, and 2 s later the me tab', async ({ page, standin }) => {
+test('from the me tab: a fault report "闪退" with two pictures sends type 3 and both addresses, thanks, and 2 s later the me tab', async ({
+  page,
+  standin,
+}) => {
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, 'pages/user/user')
   await page.locator('[data-route="pages/user/user"]:visible').getByText('意见反馈').click()
-  await expect(screen(page).getByText('感谢你对Tavrino网平台的支持，如果你有更好的建议或意见请在下方描述')).toBeVisible()
+  await expect(
+    screen(page).getByText('感谢你对Tavrino网平台的支持，如果你有更好的建议或意见请在下方描述'),
+  ).toBeVisible()
   await expect(screen(page).getByText('上传问题截图，最多4张（非必填）')).toBeVisible()
   await pick(page, [pictures.red, pictures.green])
   await fill(page, '故障', '闪退')
@@ -70,7 +75,9 @@ test('from the me tab: a fault report "闪退" with two pictures sends type 3 an
   expect(await served(page, urls[1])).toEqual(pictures.green.buffer)
   expect(await standin.log('/v1/utils/upload')).toHaveLength(2)
   const stored = (await standin.get('feedback')) as Stored[]
-  expect(stored).toEqual([expect.objectContaining({ feedbackType: 3, content: '闪退', albumPics: body.albumPics, memberId: CUSTOMER })])
+  expect(stored).toEqual([
+    expect.objectContaining({ feedbackType: 3, content: '闪退', albumPics: body.albumPics, memberId: CUSTOMER }),
+  ])
 
   await page.clock.runFor(1900)
   await expect(screen(page)).toBeVisible()
@@ -79,7 +86,10 @@ test('from the me tab: a fault report "闪退" with two pictures sends type 3 an
   await expect(page.locator('[data-route="pages/user/user"]:visible')).toBeVisible()
 })
 
-test('no type, then no description; a second type replaces the first; one character without pictures goes with albumPics ""', async ({ page, standin }) => {
+test('no type, then no description; a second type replaces the first; one character without pictures goes with albumPics ""', async ({
+  page,
+  standin,
+}) => {
   await standin.signIn(page, CUSTOMER)
   await openFeedback(page)
   await submit(page).click()
@@ -97,7 +107,10 @@ test('no type, then no description; a second type replaces the first; one charac
   expect(post.body).toEqual({ feedbackType: 1, content: '慢', albumPics: '' })
 })
 
-test('at most four pictures: with one place left the picker offers one, then the add tile goes; a removal asks, "否" keeps it, "是" keeps the others in order', async ({ page, standin }) => {
+test('at most four pictures: with one place left the picker offers one, then the add tile goes; a removal asks, "否" keeps it, "是" keeps the others in order', async ({
+  page,
+  standin,
+}) => {
   await standin.signIn(page, CUSTOMER)
   await openFeedback(page)
   await pick(page, [pictures.red, pictures.green, pictures.blue])
@@ -121,17 +134,25 @@ test('at most four pictures: with one place left the picker offers one, then the
   const [post] = await standin.log('/v1/feedback')
   const urls = (post.body as { albumPics: string }).albumPics.split(',')
   expect(urls).toHaveLength(3)
-  for (const [i, p] of [pictures.red, pictures.blue, pictures.grey].entries()) expect(await served(page, urls[i])).toEqual(p.buffer)
+  for (const [i, p] of [pictures.red, pictures.blue, pictures.grey].entries())
+    expect(await served(page, urls[i])).toEqual(p.buffer)
 })
 
 const uploadFaults: [string, (route: Route) => unknown, boolean][] = [
   ['fails', (route) => route.abort('failed'), false],
   ['answers no JSON', (route) => route.fulfill({ body: '<html>502</html>', contentType: 'text/html' }), false],
-  ['answers JSON without data.url', (route) => route.fulfill({ json: { code: 200, status: 1, data: { name: 'x.png' } } }), false],
+  [
+    'answers JSON without data.url',
+    (route) => route.fulfill({ json: { code: 200, status: 1, data: { name: 'x.png' } } }),
+    false,
+  ],
   ['takes 60 s', () => undefined, true],
 ]
 for (const [name, fault, slow] of uploadFaults) {
-  test(`the second upload ${name}: "图片上传失败,请重试", nothing sent, the form kept; sent again it goes through`, async ({ page, standin }) => {
+  test(`the second upload ${name}: "图片上传失败,请重试", nothing sent, the form kept; sent again it goes through`, async ({
+    page,
+    standin,
+  }) => {
     await standin.signIn(page, CUSTOMER)
     await openFeedback(page)
     await pick(page, [pictures.red, pictures.green, pictures.blue])
@@ -162,7 +183,8 @@ for (const [name, fault, slow] of uploadFaults) {
     const posts = await standin.log('/v1/feedback')
     expect(posts).toHaveLength(1)
     const urls = (posts[0].body as { albumPics: string }).albumPics.split(',')
-    for (const [i, p] of [pictures.red, pictures.green, pictures.blue].entries()) expect(await served(page, urls[i])).toEqual(p.buffer)
+    for (const [i, p] of [pictures.red, pictures.green, pictures.blue].entries())
+      expect(await served(page, urls[i])).toEqual(p.buffer)
   })
 }
 
@@ -171,7 +193,10 @@ const refusals: [string, Record<string, unknown>][] = [
   ['at the top', { code: 200, status: 0, msg: '', error: '', data: { status: 0, msg: '提交过于频繁，请稍后再试' } }],
 ]
 for (const [level, refusal] of refusals) {
-  test(`refused ${level}: its msg, the form kept; all pictures removed and sent again, albumPics is ""`, async ({ page, standin }) => {
+  test(`refused ${level}: its msg, the form kept; all pictures removed and sent again, albumPics is ""`, async ({
+    page,
+    standin,
+  }) => {
     await standin.signIn(page, CUSTOMER)
     await openFeedback(page)
     await pick(page, [pictures.red, pictures.green])
@@ -196,7 +221,10 @@ for (const [level, refusal] of refusals) {
   })
 }
 
-test('a failed send shows the client\'s text, keeps the form, and is sent again with the same pictures', async ({ page, standin }) => {
+test("a failed send shows the client's text, keeps the form, and is sent again with the same pictures", async ({
+  page,
+  standin,
+}) => {
   await standin.signIn(page, CUSTOMER)
   await openFeedback(page)
   await pick(page, [pictures.blue])

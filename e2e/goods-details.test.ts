@@ -15,19 +15,28 @@ const CART = '/v1/shopCart'
 
 const details = (page: Page) => page.locator('[data-route="pages/mall/goods-details"]:visible')
 const sheet = (page: Page) => page.locator('.spec')
-const bar = (page: Page, name: string) => details(page).locator('.gdetail__bar').getByRole('button', { name, exact: true })
+const bar = (page: Page, name: string) =>
+  details(page).locator('.gdetail__bar').getByRole('button', { name, exact: true })
 const login = (page: Page) => page.locator('[data-route="pages/user/login"]:visible')
 
 type Line = { goodsId: number; skuId: number; quantity: number }
 const cartOf = async (standin: Standin, userId = CUSTOMER) =>
-  ((await standin.get('cart', { userId })) as Line[]).map(({ goodsId, skuId, quantity }) => ({ goodsId, skuId, quantity }))
+  ((await standin.get('cart', { userId })) as Line[]).map(({ goodsId, skuId, quantity }) => ({
+    goodsId,
+    skuId,
+    quantity,
+  }))
 
 async function open(page: Page, gid: number | string) {
   await openRoute(page, `pages/mall/goods-details?gid=${gid}`)
   await expect(details(page)).toBeVisible()
 }
 
-test('several SKUs: prices, the sheet\'s stored action, the back key, a line in the cart and a sold-out refusal', async ({ page, standin, toasts }) => {
+test("several SKUs: prices, the sheet's stored action, the back key, a line in the cart and a sold-out refusal", async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, CUSTOMER)
   await open(page, SEVERAL)
   await expect(page).toHaveTitle('北欧实木餐桌')
@@ -53,11 +62,17 @@ test('several SKUs: prices, the sheet\'s stored action, the back key, a line in 
   await sheet(page).locator('.spec__pic').click()
   const preview = page.locator('.van-image-preview')
   await expect(preview).toBeVisible()
-  expect(await preview.locator('.van-image-preview__swipe-item img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
-    '/appstatic/seed/goods-7.svg', '/appstatic/seed/goods-7.svg', '/appstatic/seed/goods-8.svg',
-  ])
+  expect(
+    await preview
+      .locator('.van-image-preview__swipe-item img')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('src'))),
+  ).toEqual(['/appstatic/seed/goods-7.svg', '/appstatic/seed/goods-7.svg', '/appstatic/seed/goods-8.svg'])
   await expect(preview.locator('.van-image-preview__index')).toHaveCount(0)
-  await expect.poll(async () => Math.round((await preview.locator('.van-image-preview__swipe-item').nth(1).boundingBox())?.x ?? -1)).toBe(0)
+  await expect
+    .poll(async () =>
+      Math.round((await preview.locator('.van-image-preview__swipe-item').nth(1).boundingBox())?.x ?? -1),
+    )
+    .toBe(0)
   await preview.tap()
   await expect(preview).toBeHidden()
   await sheet(page).getByRole('button', { name: '确定' }).click()
@@ -81,7 +96,11 @@ test('several SKUs: prices, the sheet\'s stored action, the back key, a line in 
   expect(await cartOf(standin)).toEqual([{ goodsId: SEVERAL, skuId: 1002, quantity: 1 }])
 })
 
-test('"立即购买" with several SKUs buys the chosen one through the sheet; the dark background only closes it', async ({ page, standin, consoleErrors }) => {
+test('"立即购买" with several SKUs buys the chosen one through the sheet; the dark background only closes it', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
   const trace = await tracePushes(page, consoleErrors)
   await standin.signIn(page, CUSTOMER)
   await open(page, SEVERAL)
@@ -104,7 +123,12 @@ test('"立即购买" with several SKUs buys the chosen one through the sheet; th
   expect(await standin.log(CART)).toEqual([])
 })
 
-test('one SKU or none: no sheet, the cart takes the line at once and a double tap sends one request', async ({ page, standin, toasts, consoleErrors }) => {
+test('one SKU or none: no sheet, the cart takes the line at once and a double tap sends one request', async ({
+  page,
+  standin,
+  toasts,
+  consoleErrors,
+}) => {
   const trace = await tracePushes(page, consoleErrors)
   await standin.signIn(page, CUSTOMER)
   await open(page, ONE)
@@ -135,7 +159,9 @@ test('one SKU or none: no sheet, the cart takes the line at once and a double ta
   await expect(details(page).locator('.gdetail__choose')).toHaveCount(0)
   await expect(details(page).locator('.detail-summary__own')).toHaveCount(0)
   await bar(page, '加购物车').click()
-  await expect.poll(async () => (await standin.log(CART)).map((r) => r.body)).toContainEqual({ goodsId: NONE, goodsSkuId: 0, goodsNum: 1 })
+  await expect
+    .poll(async () => (await standin.log(CART)).map((r) => r.body))
+    .toContainEqual({ goodsId: NONE, goodsSkuId: 0, goodsNum: 1 })
 
   // "立即购买" goes to the checkout at once with SKU 0, once for a double tap.
   await trace.forget()
@@ -154,7 +180,9 @@ test('a refused add at either level shows its reason, never the success text', a
     { code: 200, status: 0, msg: '', data: { status: 0, msg: '商品已下架' } },
     { code: 200, status: 1, msg: '', data: { status: 0, msg: '购物车已满' } },
   ]) {
-    await page.route(`**${CART}`, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }))
+    await page.route(`**${CART}`, (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
+    )
     await bar(page, '加购物车').click()
     await expect.poll(toasts).toContain(body.data.msg)
     await page.unroute(`**${CART}`)
@@ -177,29 +205,42 @@ test('a hostile description shows its text, lists, table and pictures, and runs 
   await expect(html.getByText('点此领取优惠券')).toBeVisible()
   // Give a missing picture's error and a frame's load their chance to fire.
   await page.waitForTimeout(800)
-  expect(await html.evaluate((el) => ({
-    scripts: el.querySelectorAll('script, iframe, object, embed, form, style').length,
-    handlers: [...el.querySelectorAll('*')].flatMap((n) => [...n.attributes].map((a) => a.name)).filter((n) => n.startsWith('on')),
-    hrefs: [...el.querySelectorAll('a')].map((a) => a.getAttribute('href')),
-    ran: (window as unknown as { __descriptionRan?: string }).__descriptionRan ?? null,
-  }))).toEqual({ scripts: 0, handlers: [], hrefs: [null], ran: null })
+  expect(
+    await html.evaluate((el) => ({
+      scripts: el.querySelectorAll('script, iframe, object, embed, form, style').length,
+      handlers: [...el.querySelectorAll('*')]
+        .flatMap((n) => [...n.attributes].map((a) => a.name))
+        .filter((n) => n.startsWith('on')),
+      hrefs: [...el.querySelectorAll('a')].map((a) => a.getAttribute('href')),
+      ran: (window as unknown as { __descriptionRan?: string }).__descriptionRan ?? null,
+    })),
+  ).toEqual({ scripts: 0, handlers: [], hrefs: [null], ran: null })
   await html.getByText('点此领取优惠券').click()
   await page.waitForTimeout(200)
-  expect(await page.evaluate(() => (window as unknown as { __descriptionRan?: string }).__descriptionRan ?? null)).toBeNull()
+  expect(
+    await page.evaluate(() => (window as unknown as { __descriptionRan?: string }).__descriptionRan ?? null),
+  ).toBeNull()
   expect(dialogs).toEqual([])
 })
 
-test('a guest: cart, buy, favourite and chat open the login screen at once, without a toast', async ({ page, standin, toasts }) => {
+test('a guest: cart, buy, favourite and chat open the login screen at once, without a toast', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   const actions: [number, (p: Page) => Promise<void>][] = [
     [ONE, (p) => bar(p, '加购物车').click()],
     [ONE, (p) => bar(p, '立即购买').click()],
     [ONE, (p) => details(p).locator('.fav-button').click()],
     [ONE, (p) => bar(p, '客服').click()],
     // With several SKUs the sheet still opens; its "确定" leads to the login screen.
-    [SEVERAL, async (p) => {
-      await bar(p, '加购物车').click()
-      await sheet(p).getByRole('button', { name: '确定' }).click()
-    }],
+    [
+      SEVERAL,
+      async (p) => {
+        await bar(p, '加购物车').click()
+        await sheet(p).getByRole('button', { name: '确定' }).click()
+      },
+    ],
   ]
   for (const [gid, act] of actions) {
     await page.goto('about:blank')
@@ -210,7 +251,11 @@ test('a guest: cart, buy, favourite and chat open the login screen at once, with
   }
   // The login screen's own notice of its messaging logout aside, nothing was said.
   expect((await toasts()).filter((t) => t !== '退出成功')).toEqual([])
-  expect((await standin.log()).filter((r) => r.path === CART || r.path.startsWith('/v1/user/collect') || r.path.startsWith('/v1/chat/'))).toEqual([])
+  expect(
+    (await standin.log()).filter(
+      (r) => r.path === CART || r.path.startsWith('/v1/user/collect') || r.path.startsWith('/v1/chat/'),
+    ),
+  ).toEqual([])
 })
 
 test('the favourite flips only on an accepted answer; one request at a time', async ({ page, standin, toasts }) => {
@@ -227,7 +272,13 @@ test('the favourite flips only on an accepted answer; one request at a time', as
   expect((await standin.log('/v1/user/collect')).map((r) => r.method)).toEqual(['POST'])
   expect(await standin.get('favourites', { userId: CUSTOMER })).toContainEqual({ objectType: 1, objectId: NOT_KEPT })
 
-  await page.route('**/v1/user/collect', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, status: 0, msg: '', data: { status: 0, msg: '操作太频繁' } }) }))
+  await page.route('**/v1/user/collect', (r) =>
+    r.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 200, status: 0, msg: '', data: { status: 0, msg: '操作太频繁' } }),
+    }),
+  )
   await fav.click()
   await expect.poll(toasts).toContain('操作太频繁')
   await expect(fav).toHaveText('已收藏')
@@ -249,7 +300,11 @@ test('"客服" hands the shop owner and the goods card to the chat', async ({ pa
   await expect(details(page).locator('.detail-summary__title')).toContainText('北欧实木餐桌')
   await bar(page, '客服').click()
   await expect(page).toHaveURL(new RegExp(`#/pages/message/chat\\?userId=${SHOP_OWNER}&productId=${SEVERAL}$`))
-  const stored = await page.evaluate(() => [localStorage.getItem('chaterUserInfo'), localStorage.getItem('chatProductInfo')].map((v) => (v ? JSON.parse(v) : null)))
+  const stored = await page.evaluate(() =>
+    [localStorage.getItem('chaterUserInfo'), localStorage.getItem('chatProductInfo')].map((v) =>
+      v ? JSON.parse(v) : null,
+    ),
+  )
   expect(stored[0]).toMatchObject({ username: expect.any(String) })
   expect(stored[1]).toEqual({ id: SEVERAL, title: '北欧实木餐桌', pic: '/appstatic/seed/goods-7.svg', price: 1899 })
 })
@@ -262,7 +317,10 @@ test('the shop owner\'s own "客服" opens the message list', async ({ page, sta
   await expect(page).toHaveURL(/#\/pages\/message\/message$/)
 })
 
-test('share hands over the goods link and reports only a share that happened; "home" goes to the home tab', async ({ page, toasts }) => {
+test('share hands over the goods link and reports only a share that happened; "home" goes to the home tab', async ({
+  page,
+  toasts,
+}) => {
   // The phone's share sheet: the first time the user backs out of it.
   await page.addInitScript(() => {
     const shared: unknown[] = []
@@ -288,22 +346,36 @@ test('share hands over the goods link and reports only a share that happened; "h
   await page.locator('.share-sheet__entry', { hasText: '微信好友' }).click()
   await expect.poll(toasts).toContain('分享成功')
   const origin = new URL(page.url()).origin
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
-    { url: `${origin}/h5/#/pages/mall/goods-details?gid=${ONE}`, title: name, text: '我在Tavrino商城发现了一个不错的商品,赶快来看看吧。' },
-  ])
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([
+      {
+        url: `${origin}/h5/#/pages/mall/goods-details?gid=${ONE}`,
+        title: name,
+        text: '我在Tavrino商城发现了一个不错的商品,赶快来看看吧。',
+      },
+    ])
   await details(page).locator('[data-button="home"]').click()
   await expect(page.locator('[data-route="pages/index/index"]:visible')).toBeVisible()
 })
 
-test('a gid that is no whole number asks nothing and leaves every action inactive; an unknown goods shows the refusal', async ({ page, standin, toasts }) => {
+test('a gid that is no whole number asks nothing and leaves every action inactive; an unknown goods shows the refusal', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   for (const bad of ['abc', '0', '2.5', '-3', '1%3Fx']) {
     await page.goto('about:blank')
     await standin.clearLog()
     await open(page, bad)
-    for (const name of ['店铺', '客服', '购物车', '加购物车', '立即购买']) await expect(bar(page, name), bad).toBeDisabled()
+    for (const name of ['店铺', '客服', '购物车', '加购物车', '立即购买'])
+      await expect(bar(page, name), bad).toBeDisabled()
     await expect(details(page).locator('.fav-button')).toBeDisabled()
     await page.waitForTimeout(100)
-    expect((await standin.log()).filter((r) => r.path.startsWith('/v1/goods/') || r.path.startsWith('/v1/product/')), bad).toEqual([])
+    expect(
+      (await standin.log()).filter((r) => r.path.startsWith('/v1/goods/') || r.path.startsWith('/v1/product/')),
+      bad,
+    ).toEqual([])
   }
 
   await page.goto('about:blank')

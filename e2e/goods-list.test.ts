@@ -24,7 +24,10 @@ async function sentSince(standin: Standin, from: number) {
   return (await queries(standin)).slice(from)
 }
 
-test('硬装材料: pid on every page and after 重置; sort keys; the sheet searches only on the search key', async ({ page, standin }) => {
+test('硬装材料: pid on every page and after 重置; sort keys; the sheet searches only on the search key', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/mall/mall')
   await screen(page).getByRole('button', { name: '硬装材料' }).click()
   await expect(page).toHaveURL(/#\/pages\/mall\/product-list\?pid=54%2C61%2C65%2C69$/)
@@ -58,12 +61,16 @@ test('硬装材料: pid on every page and after 重置; sort keys; the sheet sea
   await page.locator('.van-overlay').click({ position: { x: 20, y: 300 } })
   await expect(sheet(page)).toBeHidden()
   await reachBottom(screen(page))
-  await expect.poll(async () => (await queries(standin)).at(-1)).toMatchObject({ page: '2', keyword: '', sortOrder: 'sort' })
+  await expect
+    .poll(async () => (await queries(standin)).at(-1))
+    .toMatchObject({ page: '2', keyword: '', sortOrder: 'sort' })
 
   // The search key sends the field's text and closes the sheet; the same text again sends nothing.
   await openSheet(page)
   await field(page).press('Enter')
-  await expect.poll(async () => (await queries(standin)).at(-1)).toEqual({ page: '1', keyword: '地砖', sortOrder: 'sort', pid: GROUP })
+  await expect
+    .poll(async () => (await queries(standin)).at(-1))
+    .toEqual({ page: '1', keyword: '地砖', sortOrder: 'sort', pid: GROUP })
   await expect(sheet(page)).toBeHidden()
   await expect(cards(page).first()).toContainText('地砖')
   const afterSearch = (await queries(standin)).length
@@ -73,14 +80,16 @@ test('硬装材料: pid on every page and after 重置; sort keys; the sheet sea
   await field(page).press('Enter')
   await sheet(page).getByRole('button', { name: '花洒', exact: true }).click()
   await expect(sheet(page)).toBeHidden()
-  await expect.poll(async () => (await queries(standin)).slice(afterSearch)).toEqual([
-    { page: '1', productCategoryId: '62', keyword: '地砖', sortOrder: 'sort', pid: GROUP },
-  ])
+  await expect
+    .poll(async () => (await queries(standin)).slice(afterSearch))
+    .toEqual([{ page: '1', productCategoryId: '62', keyword: '地砖', sortOrder: 'sort', pid: GROUP }])
   await openSheet(page)
   await expect(sheet(page).getByRole('button', { name: '花洒', exact: true })).toHaveClass(/plist__tag--on/)
   await page.screenshot({ path: '.cache/shots/goods-list-sheet.png' })
   await sheet(page).getByRole('button', { name: '重置' }).click()
-  await expect.poll(async () => (await queries(standin)).at(-1)).toEqual({ page: '1', productCategoryId: '', keyword: '', pid: GROUP })
+  await expect
+    .poll(async () => (await queries(standin)).at(-1))
+    .toEqual({ page: '1', productCategoryId: '', keyword: '', pid: GROUP })
   await expect(field(page)).toHaveValue('')
   await expect(sheet(page)).toHaveClass(/plist__sheet--on/)
   await expect(screen(page).locator('[aria-pressed="true"]')).toHaveCount(0)
@@ -109,22 +118,41 @@ test('a failed goods page is asked again on the next reach-bottom', async ({ pag
   })
 })
 
-test('the category browser: placeholder icons, scroll-spy both ways, a child opens its list', async ({ page, standin }) => {
+test('the category browser: placeholder icons, scroll-spy both ways, a child opens its list', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/mall/mall')
   await screen(page).getByRole('button', { name: '全部分类' }).click()
   await expect(page).toHaveURL(/#\/pages\/mall\/goods-category$/)
   const names = page.locator('.gcat__name')
   const pane = page.locator('.gcat__right')
-  await expect(names).toHaveText(['瓷砖地板', '卫浴洁具', '涂料油漆', '灯饰照明', '全屋定制', '家具', '家用电器', '日常用品', '新品预告'])
+  await expect(names).toHaveText([
+    '瓷砖地板',
+    '卫浴洁具',
+    '涂料油漆',
+    '灯饰照明',
+    '全屋定制',
+    '家具',
+    '家用电器',
+    '日常用品',
+    '新品预告',
+  ])
   await expect(names.first()).toHaveAttribute('aria-current', 'true')
   // A child without an icon shows the placeholder; a first level without children an empty grid.
-  await expect(pane.getByRole('button', { name: '收纳' }).locator('img')).toHaveAttribute('src', /\/static\/icon\/defalut_loadding\.png$/)
+  await expect(pane.getByRole('button', { name: '收纳' }).locator('img')).toHaveAttribute(
+    'src',
+    /\/static\/icon\/defalut_loadding\.png$/,
+  )
   await expect(pane.locator('section', { hasText: '新品预告' }).locator('.gcat__child')).toHaveCount(0)
   await page.screenshot({ path: '.cache/shots/goods-category.png' })
 
   // A tap on the last name scrolls the pane to the last section.
   await names.last().click()
-  const lastTop = await pane.locator('section').last().evaluate((el) => (el as HTMLElement).offsetTop)
+  const lastTop = await pane
+    .locator('section')
+    .last()
+    .evaluate((el) => (el as HTMLElement).offsetTop)
   await expect.poll(() => pane.evaluate((el) => Math.round(el.scrollTop))).toBe(lastTop)
   await expect(names.last()).toHaveAttribute('aria-current', 'true')
   await expect(page.locator('.gcat__name[aria-current="true"]')).toHaveCount(1)
@@ -137,14 +165,17 @@ test('the category browser: placeholder icons, scroll-spy both ways, a child ope
 
   await pane.getByRole('button', { name: '沙发' }).click()
   await expect(page).toHaveURL(/#\/pages\/mall\/product-list\?cateId=84$/)
-  await expect.poll(async () => (await queries(standin)).at(-1)).toEqual({ page: '1', productCategoryId: '84', keyword: '', pid: '' })
+  await expect
+    .poll(async () => (await queries(standin)).at(-1))
+    .toEqual({ page: '1', productCategoryId: '84', keyword: '', pid: '' })
   await expect(cards(page).first()).toContainText('沙发')
 })
 
 test('refused categories: the browser stays empty, the list still works', async ({ page, standin }) => {
   const toasts = await recordToasts(page)
   await page.route('**/v1/product/category', (route) =>
-    route.fulfill({ json: { code: 200, status: 0, msg: '', error: '', data: { status: 0, msg: '分类维护中' } } }))
+    route.fulfill({ json: { code: 200, status: 0, msg: '', error: '', data: { status: 0, msg: '分类维护中' } } }),
+  )
   await openRoute(page, 'pages/mall/goods-category')
   await expect.poll(toasts).toContain('分类维护中')
   await expect(page.locator('.gcat__name')).toHaveCount(0)

@@ -7,9 +7,15 @@ const PROVIDER = 2
 const landing = (page: Page) => page.locator('[data-route="pages/activity/invite/download"]')
 const invite = (page: Page) => page.locator('[data-route="pages/activity/invite/invite"]')
 
-async function codeOf(standin: { session(id: number): Promise<{ token: string }> }, page: Page, userId: number): Promise<string> {
+async function codeOf(
+  standin: { session(id: number): Promise<{ token: string }> },
+  page: Page,
+  userId: number,
+): Promise<string> {
   const { token } = await standin.session(userId)
-  const body = await (await page.request.get('/v1/activity/invite/account', { headers: { sessionToken: token } })).json()
+  const body = await (
+    await page.request.get('/v1/activity/invite/account', { headers: { sessionToken: token } })
+  ).json()
   return body.data.inviteCode as string
 }
 
@@ -22,7 +28,10 @@ async function swipeLeft(page: Page, selector: string) {
   const x0 = box.x + box.width * 0.85
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) })
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 - (box.width * 0.7 * i) / 8) })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x0 - (box.width * 0.7 * i) / 8),
+    })
     await page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -54,7 +63,11 @@ async function canvasShowsQr(page: Page, selector: string, text: string): Promis
   return seen.length === expected.length && seen.every((d, i) => d === expected[i])
 }
 
-test('the landing page names the inviter, follows the screenshots and shows the code of the mini-program link', async ({ page, standin, baseURL }) => {
+test('the landing page names the inviter, follows the screenshots and shows the code of the mini-program link', async ({
+  page,
+  standin,
+  baseURL,
+}) => {
   const code = await codeOf(standin, page, CUSTOMER)
   await standin.clearLog()
   await openRoute(page, `pages/activity/invite/download?inviteCode=${code}`)
@@ -86,7 +99,11 @@ test('the landing page names the inviter, follows the screenshots and shows the 
   await opened.close()
 })
 
-for (const [what, query] of [['no code', ''], ['an empty code', '?inviteCode='], ['the code "null"', '?inviteCode=null']] as const) {
+for (const [what, query] of [
+  ['no code', ''],
+  ['an empty code', '?inviteCode='],
+  ['the code "null"', '?inviteCode=null'],
+] as const) {
   test(`the landing page with ${what} asks nothing`, async ({ page, standin }) => {
     await openRoute(page, `pages/activity/invite/download${query}`)
     await expect(landing(page).getByText('邀请你下载Tavrino网APP')).toBeVisible()
@@ -96,7 +113,11 @@ for (const [what, query] of [['no code', ''], ['an empty code', '?inviteCode='],
   })
 }
 
-test('the invite screen shows the earnings and the ranking, and shares the landing page with the code', async ({ page, standin, baseURL }) => {
+test('the invite screen shows the earnings and the ranking, and shares the landing page with the code', async ({
+  page,
+  standin,
+  baseURL,
+}) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   const code = await codeOf(standin, page, PROVIDER)
   await standin.signIn(page, PROVIDER)
@@ -116,11 +137,13 @@ test('the invite screen shows the earnings and the ranking, and shares the landi
   await page.getByRole('button', { name: '朋友圈' }).click()
   await expect(page.getByText(/分享成功|链接已复制/)).toBeVisible()
   if (await page.getByText(/链接已复制/).isVisible()) {
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/h5/#/pages/activity/invite/download?inviteCode=${code}`)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${baseURL}/h5/#/pages/activity/invite/download?inviteCode=${code}`,
+    )
   }
 })
 
-test('a guest\'s invite screen asks nothing and shares the links without a code', async ({ page, standin, baseURL }) => {
+test("a guest's invite screen asks nothing and shares the links without a code", async ({ page, standin, baseURL }) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   await openRoute(page, 'pages/activity/invite/invite')
   await expect(invite(page).locator('.invite__cash')).toHaveText('¥0.00')

@@ -18,7 +18,8 @@ test('the launch screen hands over to the home tab after 4 s, or at once on 跳�
   await expect(page.getByRole('tab', { name: '金牌监理' })).toBeVisible()
   await expect(page.locator('.goods-card').first()).toContainText('¥')
   await expect(page.locator('.ad-banner img').first()).toBeVisible()
-  for (const tab of ['首页', '服务', '商城', '我的']) await expect(page.locator('.tav-tabbar').getByText(tab)).toBeVisible()
+  for (const tab of ['首页', '服务', '商城', '我的'])
+    await expect(page.locator('.tav-tabbar').getByText(tab)).toBeVisible()
   // The next start's picture was fetched and kept.
   expect((await standin.log('/v1/advertise/list')).some((r) => r.query.placeId === '2')).toBe(true)
   expect(await page.evaluate(() => localStorage.getItem('startupImage'))).toContain('startup-ad')
@@ -32,11 +33,20 @@ test('the launch screen hands over to the home tab after 4 s, or at once on 跳�
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
-test('the feed pages to its end, and a failed page is asked again on the next reach-bottom', async ({ page, standin }) => {
+test('the feed pages to its end, and a failed page is asked again on the next reach-bottom', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/index/index')
   await expect(page.locator('.goods-card')).toHaveCount(10)
   const scroll = () => reachBottom(page.locator('.tav-page:visible'))
-  await expectFailedPageAskedAgain(page, { request: `**${FEED}?page=2*`, rows: page.locator('.goods-card'), before: 10, after: 20, scroll })
+  await expectFailedPageAskedAgain(page, {
+    request: `**${FEED}?page=2*`,
+    rows: page.locator('.goods-card'),
+    before: 10,
+    after: 20,
+    scroll,
+  })
   for (let n = 30; n <= 46; n = Math.min(n + 10, 46)) {
     await scroll()
     await expect(page.locator('.goods-card')).toHaveCount(n)
@@ -52,7 +62,10 @@ test('the feed pages to its end, and a failed page is asked again on the next re
   expect((await standin.log(FEED)).length).toBe(pages.length)
 })
 
-test('a quick second tap on the home tab scrolls up and reloads the feed; a slow one does not', async ({ page, standin }) => {
+test('a quick second tap on the home tab scrolls up and reloads the feed; a slow one does not', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/index/index')
   await expect(page.locator('.goods-card')).toHaveCount(10)
   await page.waitForTimeout(600)

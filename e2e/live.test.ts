@@ -1,12 +1,18 @@
 import { test, expect, openRoute } from './fixtures'
 
-test('live rooms: status texts, the notice, the one-entry share sheet and the title-bar buttons', async ({ page, standin, consoleErrors }) => {
+test('live rooms: status texts, the notice, the one-entry share sheet and the title-bar buttons', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
   await openRoute(page, 'pages/index/live')
   await expect(page.locator('.live__status')).toHaveText(['直播中', '未开始', '已结束', '异常', '暂停中', '异常'])
   await expect(page.locator('.live__item')).toHaveCount(5)
   await expect(page.locator('.live__price').first()).toHaveText('¥1899')
   // Three tags of their own colour, then one colour for the rest.
-  const colours = await page.locator('.live__price').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
+  const colours = await page
+    .locator('.live__price')
+    .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
   expect(new Set(colours.slice(0, 4)).size).toBe(4)
   expect(colours[4]).toBe(colours[3])
   for (const path of ['/v1/live/product', '/v1/live/room']) {
@@ -18,7 +24,11 @@ test('live rooms: status texts, the notice, the one-entry share sheet and the ti
   await page.locator('.live__room').nth(3).click()
   const notice = page.locator('.live-notice')
   await expect(notice).toContainText('温馨提示')
-  await expect(notice.locator('p')).toHaveText(['直播仅在微信小程序中观看', '1、您可点击分享到微信好友后打开', '2、微信搜索“Tavrino网”小程序进入直播页面观看'])
+  await expect(notice.locator('p')).toHaveText([
+    '直播仅在微信小程序中观看',
+    '1、您可点击分享到微信好友后打开',
+    '2、微信搜索“Tavrino网”小程序进入直播页面观看',
+  ])
   await page.mouse.click(20, 640)
   await expect(notice).toBeVisible()
   await page.getByRole('button', { name: '关闭' }).click()
@@ -33,7 +43,10 @@ test('live rooms: status texts, the notice, the one-entry share sheet and the ti
   // A goods picture pushes the goods details with its id.
   await page.locator('.live__item').first().click()
   await expect
-    .poll(async () => page.url().includes('goods-details?gid=1') || consoleErrors.some((e) => e.includes('pages/mall/goods-details')))
+    .poll(
+      async () =>
+        page.url().includes('goods-details?gid=1') || consoleErrors.some((e) => e.includes('pages/mall/goods-details')),
+    )
     .toBe(true)
   if (page.url().includes('goods-details')) await page.goBack()
 

@@ -22,7 +22,11 @@ async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => localStorage.getItem(k), key)
 }
 
-test('a guest invited by a link signs up by SMS code and ends on the me tab; the inviter earns 2.00', async ({ page, standin, toasts }) => {
+test('a guest invited by a link signs up by SMS code and ends on the me tab; the inviter earns 2.00', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   const inviter = 2
   const before = await earned(standin, inviter)
   await openRoute(page, `pages/index/index?inviteCode=${inviteCodeOf(inviter)}`)
@@ -50,10 +54,19 @@ test('a guest invited by a link signs up by SMS code and ends on the me tab; the
   await expect(page).toHaveURL(/#\/pages\/user\/user$/)
 
   const [sent] = await standin.log(SESSION)
-  expect(sent.body).toEqual({ phone: NEW_PHONE, code, inviteCode: inviteCodeOf(inviter), location: expect.any(Object), loginType: 0 })
+  expect(sent.body).toEqual({
+    phone: NEW_PHONE,
+    code,
+    inviteCode: inviteCodeOf(inviter),
+    location: expect.any(Object),
+    loginType: 0,
+  })
   const user = (await standin.get('user', { phone: NEW_PHONE })) as { id: number; groupId: number }
   expect(user.groupId).toBe(1)
-  expect(JSON.parse(String(await stored(page, 'userInfo')))).toMatchObject({ id: user.id, chatUserName: `kelvo_${user.id}` })
+  expect(JSON.parse(String(await stored(page, 'userInfo')))).toMatchObject({
+    id: user.id,
+    chatUserName: `kelvo_${user.id}`,
+  })
   expect(await stored(page, 'userInfo')).not.toContain('chatPassWord')
   expect(await earned(standin, inviter)).toBe(before + 200)
 
@@ -65,7 +78,11 @@ test('a guest invited by a link signs up by SMS code and ends on the me tab; the
   await inviterPage.close()
 })
 
-test('opening the login screen signs the user out, and back leads to the me tab as a guest', async ({ page, standin, toasts }) => {
+test('opening the login screen signs the user out, and back leads to the me tab as a guest', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, 1)
   await openRoute(page, 'pages/user/user')
   await expect(me(page).locator('.me__nickname')).toHaveText('李先生')
@@ -99,7 +116,11 @@ test.describe('bad input keeps the form and signs nobody in', () => {
     expect(await standin.log('/v1/identifycode')).toHaveLength(0)
   })
 
-  test("a wrong SMS code shows the server's reason; nothing is stored and the input stays", async ({ page, standin, toasts }) => {
+  test("a wrong SMS code shows the server's reason; nothing is stored and the input stays", async ({
+    page,
+    standin,
+    toasts,
+  }) => {
     await openLogin(page, toasts)
     await phoneField(page).fill('13800000001')
     await codeLink(page).click()
@@ -132,7 +153,10 @@ test.describe('bad input keeps the form and signs nobody in', () => {
     })
   }
 
-  test('one countdown at most: editing the number during it offers no second link; at its end the link shows for a valid number only', async ({ page, standin }) => {
+  test('one countdown at most: editing the number during it offers no second link; at its end the link shows for a valid number only', async ({
+    page,
+    standin,
+  }) => {
     await page.clock.install()
     await openRoute(page, 'pages/user/login')
     await expect(login(page).getByText('欢迎登录Tavrino网')).toBeVisible()
@@ -156,7 +180,11 @@ test.describe('bad input keeps the form and signs nobody in', () => {
     expect(await standin.log('/v1/identifycode')).toHaveLength(1)
   })
 
-  test('the stand-in refuses a second code within 60 s, and a double tap sends one request', async ({ page, standin, toasts }) => {
+  test('the stand-in refuses a second code within 60 s, and a double tap sends one request', async ({
+    page,
+    standin,
+    toasts,
+  }) => {
     await openLogin(page, toasts)
     await phoneField(page).fill('13800000001')
     await page.route('**/v1/identifycode?*', async (r) => {

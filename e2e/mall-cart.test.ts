@@ -14,10 +14,21 @@ type Line = { id: number; goodsId: number; quantity: number }
 
 /** Goods without SKUs, in three shops: 4 (shop 1), 8 (shop 2), 3 (shop 3). */
 async function threeLines(standin: Standin): Promise<Line[]> {
-  for (const [goodsId, price, originalPrice] of [[4, 120.5, 150], [8, 10.1, 10.3], [3, 89.9, 80]]) {
+  for (const [goodsId, price, originalPrice] of [
+    [4, 120.5, 150],
+    [8, 10.1, 10.3],
+    [3, 89.9, 80],
+  ]) {
     await standin.post('goods-price', { goodsId, price, originalPrice })
   }
-  const { lines } = (await standin.post('cart', { userId: CUSTOMER, lines: [{ goodsId: 4, quantity: 2 }, { goodsId: 8, quantity: 1 }, { goodsId: 3, quantity: 1 }] })) as { lines: Line[] }
+  const { lines } = (await standin.post('cart', {
+    userId: CUSTOMER,
+    lines: [
+      { goodsId: 4, quantity: 2 },
+      { goodsId: 8, quantity: 1 },
+      { goodsId: 3, quantity: 1 },
+    ],
+  })) as { lines: Line[] }
   return lines
 }
 
@@ -27,7 +38,10 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 667 })
 })
 
-test('totals of the chosen lines to the fen: struck prices save, a raised price saves nothing; unchecking all shows zero and hides 清空', async ({ page, standin }) => {
+test('totals of the chosen lines to the fen: struck prices save, a raised price saves nothing; unchecking all shows zero and hides 清空', async ({
+  page,
+  standin,
+}) => {
   await standin.signIn(page, CUSTOMER)
   const [a, b, c] = await threeLines(standin)
   await openRoute(page, CART)
@@ -62,7 +76,11 @@ test('totals of the chosen lines to the fen: struck prices save, a raised price 
   await expect(bar(page).locator('.checkout-bar__total')).toHaveText('¥341')
 })
 
-test('a quantity shows once the stand-in took it; a refusal keeps the old number; a change in flight holds the stepper', async ({ page, standin, toasts }) => {
+test('a quantity shows once the stand-in took it; a refusal keeps the old number; a change in flight holds the stepper', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, CUSTOMER)
   const [a] = await threeLines(standin)
   await openRoute(page, CART)
@@ -82,7 +100,9 @@ test('a quantity shows once the stand-in took it; a refusal keeps the old number
   release()
   await expect(shownNumber(page, a.id)).toHaveValue('3')
   await expect(bar(page).locator('.checkout-bar__total')).toHaveText('¥461.5')
-  expect((await standin.log('/v1/shopCart')).filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([{ goodsId: 4, goodsSkuId: 0, goodsNum: 3 }])
+  expect((await standin.log('/v1/shopCart')).filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
+    { goodsId: 4, goodsSkuId: 0, goodsNum: 3 },
+  ])
   await page.unroute('**/v1/shopCart')
 
   // The stock fell meanwhile: the stand-in refuses and the line keeps 3.
@@ -94,7 +114,10 @@ test('a quantity shows once the stand-in took it; a refusal keeps the old number
   expect((await storedCart(standin)).find((l) => l.id === a.id)?.quantity).toBe(3)
 })
 
-test('a line above its stock shows the stock at the stepper\'s top, a sold-out line cannot change, and the totals keep the stored quantities', async ({ page, standin }) => {
+test("a line above its stock shows the stock at the stepper's top, a sold-out line cannot change, and the totals keep the stored quantities", async ({
+  page,
+  standin,
+}) => {
   await standin.signIn(page, CUSTOMER)
   const [a, b] = await threeLines(standin)
   await standin.post('mall-stock', { goodsId: 4, stock: 1 })
@@ -107,7 +130,10 @@ test('a line above its stock shows the stock at the stepper\'s top, a sold-out l
   await expect(bar(page).locator('.checkout-bar__total')).toHaveText('¥341')
 })
 
-test('removing lines drops an emptied shop and, at the last one, shows the empty cart without the total bar; 清空 asks first', async ({ page, standin }) => {
+test('removing lines drops an emptied shop and, at the last one, shows the empty cart without the total bar; 清空 asks first', async ({
+  page,
+  standin,
+}) => {
   await standin.signIn(page, CUSTOMER)
   const [a, b, c] = await threeLines(standin)
   await openRoute(page, CART)

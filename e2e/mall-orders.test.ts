@@ -16,9 +16,16 @@ async function scrollToEnd(page: Page, state: string) {
   await page.mouse.wheel(0, 600)
 }
 
-test('"待付款" pages three orders at a time; a failed page is asked again, no row comes twice, "前往支付" opens the detail', async ({ page, standin, toasts }) => {
+test('"待付款" pages three orders at a time; a failed page is asked again, no row comes twice, "前往支付" opens the detail', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   // Seven unpaid orders, the newest last, among orders of other states.
-  const unpaid = await seedMallOrders(standin, Array.from({ length: 7 }, (_, k) => ({ createdAgoMs: (20 - k) * MINUTE })))
+  const unpaid = await seedMallOrders(
+    standin,
+    Array.from({ length: 7 }, (_, k) => ({ createdAgoMs: (20 - k) * MINUTE })),
+  )
   await seedMallOrders(standin, [{ status: 1 }, { status: 3 }, { status: 4 }])
   await standin.signIn(page, 1)
   await openRoute(page, 'pages/mall/order-list?state=1')
@@ -77,7 +84,10 @@ test('"待付款" pages three orders at a time; a failed page is asked again, no
   await expect(mallDetail(page).locator('.mod__rows')).toContainText(unpaid[6])
 })
 
-test('signed out, the list asks nothing and says so on every tab; tabs follow taps and swipes; back goes to the me tab', async ({ page, standin }) => {
+test('signed out, the list asks nothing and says so on every tab; tabs follow taps and swipes; back goes to the me tab', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/mall/order-list')
   await expect(tabPage(page, 'all')).toContainText('您还未登陆，请先登陆后查看订单')
   // On a narrow phone the strip overflows: a far tab scrolls it, the first one back to 0.
@@ -85,17 +95,26 @@ test('signed out, the list asks nothing and says so on every tab; tabs follow ta
   await list(page).locator('#tabNum4').click()
   await expect(tabPage(page, 'cancel')).toContainText('您还未登陆，请先登陆后查看订单')
   await expect(list(page).locator('#tabNum4')).toHaveAttribute('aria-selected', 'true')
-  await expect.poll(() => list(page).locator('.mol__tabs').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+  await expect
+    .poll(() =>
+      list(page)
+        .locator('.mol__tabs')
+        .evaluate((el) => el.scrollLeft),
+    )
+    .toBeGreaterThan(0)
   await list(page).locator('#tabNum0').click()
   await expect(list(page).locator('.mol__tabs')).toHaveJSProperty('scrollLeft', 0)
   // A swipe to the left shows the next tab; the finger comes once the first page stands whole.
   await expect(tabPage(page, 'all')).toBeInViewport({ ratio: 1 })
-  await list(page).locator('.mol__swipe .van-swipe__track').evaluate(async (el) => {
-    const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })]
-    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(300), bubbles: true }))
-    for (const x of [260, 200, 140, 80]) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(x), bubbles: true, cancelable: true }))
-    el.dispatchEvent(new TouchEvent('touchend', { changedTouches: at(80), bubbles: true }))
-  })
+  await list(page)
+    .locator('.mol__swipe .van-swipe__track')
+    .evaluate(async (el) => {
+      const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })]
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: at(300), bubbles: true }))
+      for (const x of [260, 200, 140, 80])
+        el.dispatchEvent(new TouchEvent('touchmove', { touches: at(x), bubbles: true, cancelable: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { changedTouches: at(80), bubbles: true }))
+    })
   await expect(list(page).locator('#tabNum1')).toHaveAttribute('aria-selected', 'true')
   expect(await standin.log('/v1/order/list')).toHaveLength(0)
 
@@ -120,7 +139,10 @@ const expiries: Array<[string, object, number]> = [
 ]
 
 for (const [name, control, minutes] of expiries) {
-  test(`the pay-by countdown with ${name} runs out: one cancel, "交易关闭", "已经取消", "删除订单"`, async ({ page, standin }) => {
+  test(`the pay-by countdown with ${name} runs out: one cancel, "交易关闭", "已经取消", "删除订单"`, async ({
+    page,
+    standin,
+  }) => {
     await stillAt(page, standin)
     await standin.post('order-setting', control)
     const orderNo = await seedMallOrder(standin, { createdAgoMs: minutes * MINUTE - 3000 })
@@ -151,7 +173,10 @@ for (const [name, control, minutes] of expiries) {
   })
 }
 
-test('an unpaid order already past its deadline: closed without the countdown row, with one cancel', async ({ page, standin }) => {
+test('an unpaid order already past its deadline: closed without the countdown row, with one cancel', async ({
+  page,
+  standin,
+}) => {
   await stillAt(page, standin)
   const orderNo = await seedMallOrder(standin, { createdAgoMs: 121 * MINUTE })
   await standin.signIn(page, 1)
@@ -164,7 +189,10 @@ test('an unpaid order already past its deadline: closed without the countdown ro
   expect((await standin.log('/v1/order/cancel')).map((r) => r.body)).toEqual([{ orderNo }])
 })
 
-test('"确认收货" then "已收到货": "订单已完成" and "立即评价" from the answer, with one request', async ({ page, standin }) => {
+test('"确认收货" then "已收到货": "订单已完成" and "立即评价" from the answer, with one request', async ({
+  page,
+  standin,
+}) => {
   const orderNo = await seedMallOrder(standin, { status: 2, deliveredAgoMs: 60 * MINUTE })
   await standin.signIn(page, 1)
   await openMallOrder(page, orderNo)
@@ -191,16 +219,27 @@ test('"确认收货" then "已收到货": "订单已完成" and "立即评价" f
 })
 
 test('"拨打电话" is a tel: link to the shop; "联系卖家" opens the chat with its owner', async ({ page, standin }) => {
-  const answer = (await standin.post('mall-orders', { userId: 1, status: 1 })) as { orderNo: string; order: { storePhone: string; storeUserId: number } }
+  const answer = (await standin.post('mall-orders', { userId: 1, status: 1 })) as {
+    orderNo: string
+    order: { storePhone: string; storeUserId: number }
+  }
   await standin.signIn(page, 1)
   await openMallOrder(page, answer.orderNo)
   await expect(mallDetail(page).locator('.mod__state-text')).toHaveText('等待发货')
-  await expect(mallDetail(page).getByRole('link', { name: '拨打电话' })).toHaveAttribute('href', 'tel:' + answer.order.storePhone)
+  await expect(mallDetail(page).getByRole('link', { name: '拨打电话' })).toHaveAttribute(
+    'href',
+    'tel:' + answer.order.storePhone,
+  )
   await mallDetail(page).getByRole('button', { name: '联系卖家' }).click()
-  await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain(`userId=${answer.order.storeUserId}`)
+  await expect
+    .poll(() => page.evaluate(() => decodeURIComponent(location.hash)))
+    .toContain(`userId=${answer.order.storeUserId}`)
 })
 
-for (const [name, query] of [['no order number', ''], ['an order number that is not letters and digits', '?orderNo=a%2Fb']] as const) {
+for (const [name, query] of [
+  ['no order number', ''],
+  ['an order number that is not letters and digits', '?orderNo=a%2Fb'],
+] as const) {
   test(`opened with ${name}: "订单号不存在", nothing asked, then the list`, async ({ page, standin }) => {
     await standin.signIn(page, 1)
     await page.clock.install()
@@ -212,7 +251,10 @@ for (const [name, query] of [['no order number', ''], ['an order number that is 
   })
 }
 
-test('a shipped order whose receive-by count runs out changes nothing but the count; "查看物流" opens its tracking', async ({ page, standin }) => {
+test('a shipped order whose receive-by count runs out changes nothing but the count; "查看物流" opens its tracking', async ({
+  page,
+  standin,
+}) => {
   await stillAt(page, standin)
   const orderNo = await seedMallOrder(standin, { status: 2, deliveredAgoMs: 15 * 60 * MINUTE - 2000 })
   await standin.signIn(page, 1)
@@ -229,7 +271,10 @@ test('a shipped order whose receive-by count runs out changes nothing but the co
   await expect(screen(page, 'pages/mall/order-track')).toContainText('当前状态：在途')
 })
 
-test('"取消订单": "我在想想" sends nothing; "确认取消" tapped twice sends one cancel and shows the closed order', async ({ page, standin }) => {
+test('"取消订单": "我在想想" sends nothing; "确认取消" tapped twice sends one cancel and shows the closed order', async ({
+  page,
+  standin,
+}) => {
   const orderNo = await seedMallOrder(standin, { createdAgoMs: MINUTE })
   await standin.signIn(page, 1)
   await openMallOrder(page, orderNo)

@@ -21,7 +21,9 @@ export interface MallSeed {
 
 /** Loads mall orders of the customer (unless another user is named), in the order given; answers their numbers. */
 export async function seedMallOrders(standin: Standin, seeds: MallSeed[]): Promise<string[]> {
-  const answer = (await standin.post('mall-orders', { orders: seeds.map((s) => ({ userId: CUSTOMER, ...s })) })) as { orderNos: string[] }
+  const answer = (await standin.post('mall-orders', { orders: seeds.map((s) => ({ userId: CUSTOMER, ...s })) })) as {
+    orderNos: string[]
+  }
   return answer.orderNos
 }
 
@@ -38,7 +40,9 @@ export interface StoredMallOrder {
 
 /** The order as the stand-in holds it, or undefined once it is gone. */
 export async function storedMallOrder(standin: Standin, orderNo: string): Promise<StoredMallOrder | undefined> {
-  const all = (await standin.get('mall-orders', { userId: CUSTOMER })) as { rows: (StoredMallOrder & { orderNo: string })[] }
+  const all = (await standin.get('mall-orders', { userId: CUSTOMER })) as {
+    rows: (StoredMallOrder & { orderNo: string })[]
+  }
   return all.rows.find((r) => r.orderNo === orderNo)
 }
 

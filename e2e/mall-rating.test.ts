@@ -14,13 +14,24 @@ const rateScreen = (page: Page) => screen(page, 'pages/mall/publish-rate')
 async function completedOrder(page: Page, standin: Standin) {
   const res = await page.request.get('/v1/goods/detail/1')
   const sku = ((await res.json()) as { data: { skuStocks: { id: number; spData: unknown }[] } }).data.skuStocks[0]
-  const orderNo = await seedMallOrder(standin, { status: 3, lines: [{ goodsId: 1, skuId: sku.id }, { goodsId: 3, quantity: 2 }] })
+  const orderNo = await seedMallOrder(standin, {
+    status: 3,
+    lines: [
+      { goodsId: 1, skuId: sku.id },
+      { goodsId: 3, quantity: 2 },
+    ],
+  })
   return { orderNo, skuId: sku.id }
 }
 
 async function rate(page: Page, scores: [number, number, number], text: string) {
   const rows = rateScreen(page).locator('.rate-form__score')
-  for (let i = 0; i < 3; i++) await rows.nth(i).locator('.van-rate__item').nth(scores[i] - 1).click()
+  for (let i = 0; i < 3; i++)
+    await rows
+      .nth(i)
+      .locator('.van-rate__item')
+      .nth(scores[i] - 1)
+      .click()
   await rateScreen(page).locator('textarea').fill(text)
 }
 
@@ -31,7 +42,10 @@ async function pick(page: Page, files: { name: string; mimeType: string; buffer:
   await expect(rateScreen(page).locator('.picture-grid__thumb')).toHaveCount(files.length)
 }
 
-test('"立即评价" to the thanks: the mall labels and spec, one post, the order rated, the list, and the comment among the goods comments', async ({ page, standin }) => {
+test('"立即评价" to the thanks: the mall labels and spec, one post, the order rated, the list, and the comment among the goods comments', async ({
+  page,
+  standin,
+}) => {
   const { orderNo } = await completedOrder(page, standin)
   await standin.signIn(page, 1)
   await openMallOrder(page, orderNo)
@@ -58,9 +72,16 @@ test('"立即评价" to the thanks: the mall labels and spec, one post, the orde
   await expect(screen(page, 'pages/mall/order-list')).toBeVisible()
 
   // Every goods of the order carries the comment, with the bought option.
-  for (const [goodsId, option] of [[1, '颜色'], [3, '']] as const) {
+  for (const [goodsId, option] of [
+    [1, '颜色'],
+    [3, ''],
+  ] as const) {
     const res = await page.request.get('/v1/product/comment', { params: { productId: goodsId } })
-    const list = ((await res.json()) as { data: { list: { content: string; pics: unknown[]; productAttribute: { key: string } }[] } }).data.list
+    const list = (
+      (await res.json()) as {
+        data: { list: { content: string; pics: unknown[]; productAttribute: { key: string } }[] }
+      }
+    ).data.list
     expect(list[0]).toMatchObject({ content: '桌子很结实，送货也快', productAttribute: { key: option } })
     expect(list[0].pics).toHaveLength(1)
   }

@@ -11,7 +11,11 @@ async function recommendOnly(standin: { post: (p: string, d: unknown) => Promise
   await standin.post('mall', { goods })
 }
 
-test('the mall tab: city, shortcuts, assurances, recommended goods as sent, the feed in two decimals to its end', async ({ page, standin, consoleErrors }) => {
+test('the mall tab: city, shortcuts, assurances, recommended goods as sent, the feed in two decimals to its end', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
   // Goods 6 is 268.5 yuan: as sent in the block, 268.50 in the feed.
   await recommendOnly(standin, [2, 3, 6])
   // The home tab locates the phone; the mall tab shows the city the store holds.
@@ -23,8 +27,15 @@ test('the mall tab: city, shortcuts, assurances, recommended goods as sent, the 
   const screen = page.locator('.tav-page:visible')
   await expect(screen.locator('.nav-city__brand')).toHaveText('Tavrino网')
   await expect(screen.locator('.nav-city__city')).toHaveText('深圳市')
-  await expect(screen.locator('.shortcuts__item')).toHaveText(['硬装材料', '家具定制', '家用电器', '日常用品', '全部分类'])
-  for (const text of ['品质货源', '售后无忧', '消保维权', '主材套餐', '直播间', '大家都在买']) await expect(screen.getByText(text, { exact: true })).toBeVisible()
+  await expect(screen.locator('.shortcuts__item')).toHaveText([
+    '硬装材料',
+    '家具定制',
+    '家用电器',
+    '日常用品',
+    '全部分类',
+  ])
+  for (const text of ['品质货源', '售后无忧', '消保维权', '主材套餐', '直播间', '大家都在买'])
+    await expect(screen.getByText(text, { exact: true })).toBeVisible()
   await expect(screen.locator('.recommend__large')).toContainText('布艺转角沙发')
   await expect(screen.locator('.recommend__price')).toHaveText('¥3299')
   await expect(screen.locator('.recommend__small .goods-card__name')).toHaveText(['复古单人沙发椅', '防水乳胶漆'])
@@ -48,8 +59,17 @@ test('the mall tab: city, shortcuts, assurances, recommended goods as sent, the 
   expect(consoleErrors).toEqual([])
 })
 
-for (const [count, small] of [[0, 0], [1, 0], [2, 0], [3, 2], [5, 2]] as const) {
-  test(`${count} recommended goods show ${count ? 'the large card' : 'no card'} and ${small} small ones`, async ({ page, standin }) => {
+for (const [count, small] of [
+  [0, 0],
+  [1, 0],
+  [2, 0],
+  [3, 2],
+  [5, 2],
+] as const) {
+  test(`${count} recommended goods show ${count ? 'the large card' : 'no card'} and ${small} small ones`, async ({
+    page,
+    standin,
+  }) => {
     await recommendOnly(standin, [11, 12, 13, 14, 15].slice(0, count))
     await openRoute(page, 'pages/mall/mall')
     const screen = page.locator('.tav-page:visible')
@@ -59,7 +79,10 @@ for (const [count, small] of [[0, 0], [1, 0], [2, 0], [3, 2], [5, 2]] as const) 
   })
 }
 
-test('a pull-down reloads page 1 and keeps the block when page 1 comes without it; the indicator stops on a refusal and a failure too', async ({ page, standin }) => {
+test('a pull-down reloads page 1 and keeps the block when page 1 comes without it; the indicator stops on a refusal and a failure too', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/mall/mall')
   const screen = page.locator('.tav-page:visible')
   await expect(screen.locator('.recommend__small .goods-card')).toHaveCount(2)
@@ -67,7 +90,10 @@ test('a pull-down reloads page 1 and keeps the block when page 1 comes without i
   let outcome: 'no-recommend' | 'refused' | 'abort' = 'no-recommend'
   await page.route('**/v1/goods/index?page=1*', async (route) => {
     if (outcome === 'abort') return route.abort()
-    if (outcome === 'refused') return route.fulfill({ json: { code: 200, status: 0, msg: '商城维护中', error: '', data: { status: 0, msg: '商城维护中' } } })
+    if (outcome === 'refused')
+      return route.fulfill({
+        json: { code: 200, status: 0, msg: '商城维护中', error: '', data: { status: 0, msg: '商城维护中' } },
+      })
     const res = await route.fetch()
     const body = await res.json()
     delete body.data.recommend
@@ -91,10 +117,19 @@ test('a failed feed page is asked again on the next reach-bottom', async ({ page
   const screen = page.locator('.tav-page:visible')
   const rows = screen.locator('.feed .goods-card')
   await expect(rows).toHaveCount(10)
-  await expectFailedPageAskedAgain(page, { request: `**${FEED}?page=2*`, rows, before: 10, after: 20, scroll: () => reachBottom(screen) })
+  await expectFailedPageAskedAgain(page, {
+    request: `**${FEED}?page=2*`,
+    rows,
+    before: 10,
+    after: 20,
+    scroll: () => reachBottom(screen),
+  })
 })
 
-test('a quick second tap on the mall tab scrolls up and reloads page 1; a slow one does not', async ({ page, standin }) => {
+test('a quick second tap on the mall tab scrolls up and reloads page 1; a slow one does not', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/mall/mall')
   const screen = page.locator('.tav-page:visible')
   await expect(screen.locator('.feed .goods-card')).toHaveCount(10)
@@ -128,19 +163,48 @@ test('the shortcuts and the top bar open their screens', async ({ page, consoleE
     await page.locator('.tav-page:visible').locator(target).click()
     await expect.poll(trace.pushed(route, key, value), `${target} pushes ${route}`).toBe(true)
   }
-  for (const [name, route] of [['全部分类', 'pages/mall/goods-category'], ['直播间', 'pages/index/live'], ['搜索', 'pages/search/search'], ['消息', 'pages/message/message'], ['购物车', 'pages/mall/shopcar']]) {
+  for (const [name, route] of [
+    ['全部分类', 'pages/mall/goods-category'],
+    ['直播间', 'pages/index/live'],
+    ['搜索', 'pages/search/search'],
+    ['消息', 'pages/message/message'],
+    ['购物车', 'pages/mall/shopcar'],
+  ]) {
     await page.goto('about:blank')
     await openRoute(page, 'pages/mall/mall')
     await page.locator('.tav-page:visible').getByRole('button', { name }).click()
-    await expect.poll(async () => page.url().endsWith(`#/${route}`) || consoleErrors.some((e) => e.includes(`"${route}"`)), `${name} pushes ${route}`).toBe(true)
+    await expect
+      .poll(
+        async () => page.url().endsWith(`#/${route}`) || consoleErrors.some((e) => e.includes(`"${route}"`)),
+        `${name} pushes ${route}`,
+      )
+      .toBe(true)
   }
 })
 
-test('an advert opens a route or a web page; "", javascript:, other schemes and unknown screens open nothing', async ({ page }) => {
+test('an advert opens a route or a web page; "", javascript:, other schemes and unknown screens open nothing', async ({
+  page,
+}) => {
   let url = ''
   await page.route('**/v1/advertise/list*', (route) =>
-    route.fulfill({ json: { code: 200, status: 1, msg: '', error: '', data: { list: [{ pic: '/appstatic/seed/banner-1.svg', url }] } } }))
-  for (const bad of ['', 'javascript:window.__advertRan=1', 'httpfoo', 'ftp://example.com/a', 'pages/mall/goods-details?gid=1', '/pages/nowhere/at-all']) {
+    route.fulfill({
+      json: {
+        code: 200,
+        status: 1,
+        msg: '',
+        error: '',
+        data: { list: [{ pic: '/appstatic/seed/banner-1.svg', url }] },
+      },
+    }),
+  )
+  for (const bad of [
+    '',
+    'javascript:window.__advertRan=1',
+    'httpfoo',
+    'ftp://example.com/a',
+    'pages/mall/goods-details?gid=1',
+    '/pages/nowhere/at-all',
+  ]) {
     url = bad
     await page.goto('about:blank')
     await openRoute(page, 'pages/mall/mall')
@@ -149,7 +213,10 @@ test('an advert opens a route or a web page; "", javascript:, other schemes and 
     await expect(page, `advert ${JSON.stringify(bad)}`).toHaveURL(/#\/pages\/mall\/mall$/)
     expect(await page.evaluate(() => (window as unknown as { __advertRan?: number }).__advertRan)).toBeUndefined()
   }
-  for (const [good, pushed] of [['/pages/index/live', /#\/pages\/index\/live$/], ['https://example.com/promo?a=1', /#\/pages\/outview\/view\?url=https%3A%2F%2Fexample\.com%2Fpromo%3Fa%3D1$/]] as const) {
+  for (const [good, pushed] of [
+    ['/pages/index/live', /#\/pages\/index\/live$/],
+    ['https://example.com/promo?a=1', /#\/pages\/outview\/view\?url=https%3A%2F%2Fexample\.com%2Fpromo%3Fa%3D1$/],
+  ] as const) {
     url = good
     await page.goto('about:blank')
     await openRoute(page, 'pages/mall/mall')

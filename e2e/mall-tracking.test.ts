@@ -16,7 +16,10 @@ async function openTrack(page: Page, standin: Standin, orderNo: string) {
   await openRoute(page, `pages/mall/order-track?orderNo=${encodeURIComponent(orderNo)}`)
 }
 
-test('express: waybill, carrier, "当前状态：在途", the trace; "我要催单" then, 2000 ms later, "催单成功"; the copy mark copies the waybill', async ({ page, standin }) => {
+test('express: waybill, carrier, "当前状态：在途", the trace; "我要催单" then, 2000 ms later, "催单成功"; the copy mark copies the waybill', async ({
+  page,
+  standin,
+}) => {
   const orderNo = await shipped(standin, { freightType: 1, expressCompany: 'SF', expressNo: 'SF20270101' })
   await page.addInitScript(() => {
     const copied: string[] = ((window as unknown as { __copied: string[] }).__copied = [])
@@ -34,7 +37,9 @@ test('express: waybill, carrier, "当前状态：在途", the trace; "我要催�
   await page.screenshot({ path: test.info().outputPath('track-express.png') })
 
   await track(page).getByRole('button', { name: '复制' }).click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __copied: string[] }).__copied)).toEqual(['SF20270101'])
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __copied: string[] }).__copied))
+    .toEqual(['SF20270101'])
 
   await track(page).getByRole('button', { name: '我要催单' }).click()
   await expect(page.locator('.van-toast').getByText('小Tav已经通知快递小哥,包裹正快马加鞭朝你奔来')).toBeVisible()
@@ -48,8 +53,18 @@ test('express: waybill, carrier, "当前状态：在途", the trace; "我要催�
 })
 
 const traces: Array<[string, object, string[], boolean]> = [
-  ['a trace the carrier could not give: the order\'s own waybill and "卖家已发货"', { message: '查询无结果' }, ['物流单号：SF20270101', '物流公司：顺丰速运', '当前状态：卖家已发货'], true],
-  ['a signed trace whose state is the text "3": no urge', { message: 'ok', nu: 'YT1', com: '圆通速递', state: '3' }, ['物流单号：YT1', '当前状态：签收'], false],
+  [
+    'a trace the carrier could not give: the order\'s own waybill and "卖家已发货"',
+    { message: '查询无结果' },
+    ['物流单号：SF20270101', '物流公司：顺丰速运', '当前状态：卖家已发货'],
+    true,
+  ],
+  [
+    'a signed trace whose state is the text "3": no urge',
+    { message: 'ok', nu: 'YT1', com: '圆通速递', state: '3' },
+    ['物流单号：YT1', '当前状态：签收'],
+    false,
+  ],
 ]
 
 for (const [name, given, texts, urge] of traces) {
@@ -65,13 +80,29 @@ for (const [name, given, texts, urge] of traces) {
 }
 
 const stores: Array<[string, { freightType: number; deliveryAddress: string }, string[]]> = [
-  ['a pick-up at the store', { freightType: 2, deliveryAddress: '深圳市南山区科技园南区8栋门店' }, ['物流方式：门店自提', '门店地址：深圳市南山区科技园南区8栋门店']],
+  [
+    'a pick-up at the store',
+    { freightType: 2, deliveryAddress: '深圳市南山区科技园南区8栋门店' },
+    ['物流方式：门店自提', '门店地址：深圳市南山区科技园南区8栋门店'],
+  ],
   [
     'a store delivery',
-    { freightType: 3, deliveryAddress: JSON.stringify({ deliveryName: '王师傅', deliveryPhone: '13912345678', deliveryDate: '2027-01-03', deliveryTime: '10:30' }) },
+    {
+      freightType: 3,
+      deliveryAddress: JSON.stringify({
+        deliveryName: '王师傅',
+        deliveryPhone: '13912345678',
+        deliveryDate: '2027-01-03',
+        deliveryTime: '10:30',
+      }),
+    },
     ['物流方式：门店配送', '配送员：王师傅', '联系电话：13912345678', '预计送达时间：2027-01-03 10:30'],
   ],
-  ['a store delivery whose record is not JSON: the labels with empty values', { freightType: 3, deliveryAddress: '王师傅 13912345678' }, ['物流方式：门店配送', '配送员：', '联系电话：']],
+  [
+    'a store delivery whose record is not JSON: the labels with empty values',
+    { freightType: 3, deliveryAddress: '王师傅 13912345678' },
+    ['物流方式：门店配送', '配送员：', '联系电话：'],
+  ],
 ]
 
 for (const [name, shipment, texts] of stores) {
@@ -91,8 +122,14 @@ for (const [name, shipment, texts] of stores) {
   })
 }
 
-for (const [name, orderNo] of [['no order number', ''], ['an order number that is not letters and digits', 'MO1/../2']] as const) {
-  test(`opened with ${name} and nothing below: "订单号不存在" and the home tab, nothing asked`, async ({ page, standin }) => {
+for (const [name, orderNo] of [
+  ['no order number', ''],
+  ['an order number that is not letters and digits', 'MO1/../2'],
+] as const) {
+  test(`opened with ${name} and nothing below: "订单号不存在" and the home tab, nothing asked`, async ({
+    page,
+    standin,
+  }) => {
     await openTrack(page, standin, orderNo)
     await expect(page.locator('.van-toast').getByText('订单号不存在')).toBeVisible()
     await expect(screen(page, 'pages/index/index')).toBeVisible()

@@ -22,15 +22,28 @@ const blocks = (page: Page) => ({
 })
 
 for (const account of seededAccounts) {
-  test(`the ${account.role} (groupId ${account.groupId}) sees their name, figures and only their role's block`, async ({ page, standin }) => {
+  test(`the ${account.role} (groupId ${account.groupId}) sees their name, figures and only their role's block`, async ({
+    page,
+    standin,
+  }) => {
     await standin.signIn(page, account.userId)
     await openRoute(page, 'pages/user/user')
     await expect(me(page).locator('.me__nickname')).toHaveText(account.nickname)
-    const info = (await (await page.request.get('/v1/user/info', { headers: { sessionToken: (await standin.session(account.userId)).token } })).json()).data
+    const info = (
+      await (
+        await page.request.get('/v1/user/info', {
+          headers: { sessionToken: (await standin.session(account.userId)).token },
+        })
+      ).json()
+    ).data
     await expect(me(page).getByRole('button', { name: /收藏/ })).toHaveText(`${info.collectCount}收藏`)
 
     const b = blocks(page)
-    const want = { banner: account.groupId === 1, service: [2, 3, 4].includes(account.groupId), shop: account.groupId === 6 }
+    const want = {
+      banner: account.groupId === 1,
+      service: [2, 3, 4].includes(account.groupId),
+      shop: account.groupId === 6,
+    }
     for (const [name, shown] of Object.entries(want) as [keyof typeof want, boolean][]) {
       await expect(b[name], name).toHaveCount(shown ? 1 : 0)
     }
@@ -39,7 +52,10 @@ for (const account of seededAccounts) {
   })
 }
 
-test('a signed-in customer: the renewed token is kept, and the wallet and counters come from the server', async ({ page, standin }) => {
+test('a signed-in customer: the renewed token is kept, and the wallet and counters come from the server', async ({
+  page,
+  standin,
+}) => {
   await standin.signIn(page, 1)
   await openRoute(page, 'pages/user/user')
   await expect(me(page).locator('.me__nickname')).toHaveText('李先生')
@@ -60,7 +76,11 @@ test('a service order awaiting acceptance or in service shows as in progress', a
   await expect(me(page).locator('.me__tag')).toHaveText('2个服务进行中')
 })
 
-test('a guest sees the guest header and zero figures, sends nothing, and is sent to the login from 邀请注册', async ({ page, standin, consoleErrors }) => {
+test('a guest sees the guest header and zero figures, sends nothing, and is sent to the login from 邀请注册', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
   await openRoute(page, 'pages/user/user')
   await expect(me(page).getByText('你当前还未登录')).toBeVisible()
   await expect(me(page).getByRole('button', { name: '登录/注册' })).toBeVisible()
@@ -71,7 +91,8 @@ test('a guest sees the guest header and zero figures, sends nothing, and is sent
   await me(page).getByRole('button', { name: '邀请注册' }).click()
   await expect(page.getByText('您还未登陆,请先登陆')).toBeVisible()
   // The login screen opens 1500 ms later (a build without that screen reports the route it was asked for).
-  const askedForLogin = () => page.url().endsWith('#/pages/user/login') || consoleErrors.some((e) => e.includes('"pages/user/login"'))
+  const askedForLogin = () =>
+    page.url().endsWith('#/pages/user/login') || consoleErrors.some((e) => e.includes('"pages/user/login"'))
   await page.clock.runFor(1400)
   expect(askedForLogin()).toBe(false)
   await page.clock.runFor(200)
@@ -79,7 +100,10 @@ test('a guest sees the guest header and zero figures, sends nothing, and is sent
   expect((await standin.log()).filter((r) => r.path.startsWith('/v1/user/'))).toEqual([])
 })
 
-test('when the token renewal is refused while the tab is open, the figures go back to a guest\'s', async ({ page, standin }) => {
+test("when the token renewal is refused while the tab is open, the figures go back to a guest's", async ({
+  page,
+  standin,
+}) => {
   await standin.post('service-orders', { userId: 1, statuses: [2] })
   let refuse!: () => void
   const refused = new Promise<void>((r) => (refuse = r))
@@ -95,7 +119,10 @@ test('when the token renewal is refused while the tab is open, the figures go ba
   await expect(me(page).getByText('你当前还未登录')).toBeVisible()
   expect(await figures(page)).toEqual({ cash: '0.00', integral: '0.00', tag: '你还没有进行中服务订单' })
   await expect(blocks(page).banner).toHaveCount(0)
-  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([null, null])
+  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo')])).toEqual([
+    null,
+    null,
+  ])
 
   // Showing the tab again as a guest asks nothing and brings nothing back.
   const asked = (await standin.log('/v1/user/info')).length
@@ -106,7 +133,10 @@ test('when the token renewal is refused while the tab is open, the figures go ba
   expect(await standin.log('/v1/user/info')).toHaveLength(asked)
 })
 
-test('customer service dials the service line through a tel: link; 商品分类 is still to come', async ({ page, standin }) => {
+test('customer service dials the service line through a tel: link; 商品分类 is still to come', async ({
+  page,
+  standin,
+}) => {
   await page.addInitScript(() => {
     const w = window as unknown as { dialled: string[] }
     w.dialled = []
@@ -137,19 +167,28 @@ test.afterEach(async () => {
 
 /** The customer, returning signed in to IM, with `count` unread messages from the shop owner. */
 async function withUnread(browser: Browser, standin: Standin, count: number): Promise<Page> {
-  await standin.post('im/seed', { messages: Array.from({ length: count }, (_, i) => ({ from: 3, to: 1, text: `第${i + 1}条`, ago: 60_000 - i })) })
+  await standin.post('im/seed', {
+    messages: Array.from({ length: count }, (_, i) => ({ from: 3, to: 1, text: `第${i + 1}条`, ago: 60_000 - i })),
+  })
   const context = await browser.newContext()
   contexts.push(context)
   const page = await context.newPage()
   await standin.signIn(page, 1)
   await page.addInitScript(() => {
-    if (!localStorage.getItem('jimLoginInfo')) localStorage.setItem('jimLoginInfo', JSON.stringify({ username: 'kelvo_1' }))
+    if (!localStorage.getItem('jimLoginInfo'))
+      localStorage.setItem('jimLoginInfo', JSON.stringify({ username: 'kelvo_1' }))
   })
   return page
 }
 
-for (const [count, text] of [[99, '99条未读'], [100, '99+条未读']] as const) {
-  test(`${count} unread messages read "${text}", and the badge opens the message list`, async ({ browser, standin }) => {
+for (const [count, text] of [
+  [99, '99条未读'],
+  [100, '99+条未读'],
+] as const) {
+  test(`${count} unread messages read "${text}", and the badge opens the message list`, async ({
+    browser,
+    standin,
+  }) => {
     const page = await withUnread(browser, standin, count)
     await openRoute(page, 'pages/user/user')
     const badge = me(page).locator('.me__unread')

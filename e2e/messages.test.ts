@@ -26,11 +26,19 @@ test.afterEach(async () => {
 
 const relayState = (standin: Standin, userId: number) => standin.get('im/state', { userId }) as Promise<RelayState>
 
-test('two returning users sign in to IM, see their conversations, and keep both sessions across a reload', async ({ browser, standin }) => {
+test('two returning users sign in to IM, see their conversations, and keep both sessions across a reload', async ({
+  browser,
+  standin,
+}) => {
   // The shop owner writes to the customer five times, the customer once to the provider.
   await standin.post('im/seed', {
     messages: [
-      ...['在吗', '新品到了', '欢迎选购', '包邮', '限时优惠'].map((text, i) => ({ from: 3, to: 1, text, ago: 60_000 - i * 1000 })),
+      ...['在吗', '新品到了', '欢迎选购', '包邮', '限时优惠'].map((text, i) => ({
+        from: 3,
+        to: 1,
+        text,
+        ago: 60_000 - i * 1000,
+      })),
       { from: 1, to: 2, text: '明天方便量房吗', ago: 120_000 },
     ],
   })

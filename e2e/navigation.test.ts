@@ -1,6 +1,9 @@
 import { test, expect, openRoute } from './fixtures'
 
-test('a pushed screen is mirrored in the address; the browser back returns to the kept home tab', async ({ page, standin }) => {
+test('a pushed screen is mirrored in the address; the browser back returns to the kept home tab', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/index/index')
   await expect(page.locator('.goods-card')).toHaveCount(10)
   const home = page.locator('.tav-page:visible')

@@ -18,9 +18,24 @@ const shown = async (page: Page) => (await left(page).innerText()).replace(/\s/g
 // An unpaid normal order created 20 minutes ago: 100 minutes left on the
 // defaults, 10 on settings of 30 minutes.
 const cases: Array<[string, object, string, string]> = [
-  ['settings of 30 minutes that come late, after the order', { delayMs: 2500, values: { normalOrderOvertime: 30 } }, '剩余：00:10:00', '剩余：00:09:57'],
-  ['refused settings: the defaults', { mode: 'refused', values: { normalOrderOvertime: 30 } }, '剩余：01:40:00', '剩余：01:39:57'],
-  ['failing settings (HTTP 500): the defaults', { mode: 'failing', values: { normalOrderOvertime: 30 } }, '剩余：01:40:00', '剩余：01:39:57'],
+  [
+    'settings of 30 minutes that come late, after the order',
+    { delayMs: 2500, values: { normalOrderOvertime: 30 } },
+    '剩余：00:10:00',
+    '剩余：00:09:57',
+  ],
+  [
+    'refused settings: the defaults',
+    { mode: 'refused', values: { normalOrderOvertime: 30 } },
+    '剩余：01:40:00',
+    '剩余：01:39:57',
+  ],
+  [
+    'failing settings (HTTP 500): the defaults',
+    { mode: 'failing', values: { normalOrderOvertime: 30 } },
+    '剩余：01:40:00',
+    '剩余：01:39:57',
+  ],
   ['settings with non-numeric overtimes: the defaults', { mode: 'odd' }, '剩余：01:40:00', '剩余：01:39:57'],
 ]
 
@@ -41,7 +56,10 @@ for (const [name, control, expected, later] of cases) {
   })
 }
 
-test('a flash order whose deadline passed before it was opened: closed at once, no countdown, one cancel', async ({ page, standin }) => {
+test('a flash order whose deadline passed before it was opened: closed at once, no countdown, one cancel', async ({
+  page,
+  standin,
+}) => {
   await stillAt(page, standin)
   const orderNo = await seedOrder(standin, { status: 0, orderType: 1, createdAgoMs: 61 * MINUTE })
   await standin.signIn(page, 1)
@@ -51,7 +69,9 @@ test('a flash order whose deadline passed before it was opened: closed at once, 
   // The expiry runs on the countdown's next turn, which the paused clock holds back.
   await page.clock.runFor(50)
   await expect(detail(page).locator('.sod__tag')).toHaveText('已经取消')
-  await expect.poll(async () => (await standin.log('/v1/service/order/cancel')).map((r) => r.body)).toEqual([{ orderNo }])
+  await expect
+    .poll(async () => (await standin.log('/v1/service/order/cancel')).map((r) => r.body))
+    .toEqual([{ orderNo }])
   await page.clock.runFor(10_000)
   expect(await standin.log('/v1/service/order/cancel')).toHaveLength(1)
   expect((await storedOrder(standin, orderNo)).status).toBe(4)

@@ -22,7 +22,11 @@ test.beforeEach(async ({ standin }) => {
   await standin.post('wallet', { userId: CUSTOMER, paymentPwd: null })
 })
 
-test('a guest on the SMS check gets the login gate: no phone, no send link, nothing sent', async ({ page, standin, toasts }) => {
+test('a guest on the SMS check gets the login gate: no phone, no send link, nothing sent', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await openRoute(page, 'pages/setting/verify-mobile?action=set-payment-pwd')
   await expect.poll(toasts).toContain('您还未登陆,请先登陆')
   await expect(page.getByLabel('手机号')).toHaveValue('')
@@ -36,7 +40,11 @@ test.describe('signed in', () => {
     await standin.signIn(page, CUSTOMER)
   })
 
-  test('set-up from the cashier: a wrong SMS code keeps the field, a mismatch goes back to the kept first entry, the save returns to that order’s cashier', async ({ page, standin, toasts }) => {
+  test('set-up from the cashier: a wrong SMS code keeps the field, a mismatch goes back to the kept first entry, the save returns to that order’s cashier', async ({
+    page,
+    standin,
+    toasts,
+  }) => {
     await openRoute(page, 'pages/setting/verify-mobile?action=set-payment-pwd')
     await page.evaluate(() => localStorage.setItem('tempOrderId', JSON.stringify('service-payment:SO-2027_1')))
     await expect(page.getByLabel('手机号')).toHaveValue('138****0001')
@@ -60,7 +68,10 @@ test.describe('signed in', () => {
 
     // Five digits are too few; the sixth closes the sheet; the boxes show dots, not digits.
     await typeDigits(page, '13579')
-    await page.locator('[data-test="pwd-mask"]').filter({ visible: true }).click({ position: { x: 20, y: 20 } })
+    await page
+      .locator('[data-test="pwd-mask"]')
+      .filter({ visible: true })
+      .click({ position: { x: 20, y: 20 } })
     await expect(page.getByRole('group', { name: '键盘' })).toHaveCount(0)
     await shown(page, '下一步').click()
     await expect.poll(toasts).toContain('密码长度不能少于6位')
@@ -90,13 +101,18 @@ test.describe('signed in', () => {
     expect((await ledger(standin)).hasPaymentPwd).toBe(true)
   })
 
-  test('the first entry never stands in the address, and a reloaded confirmation asks for a new one', async ({ page, toasts }) => {
+  test('the first entry never stands in the address, and a reloaded confirmation asks for a new one', async ({
+    page,
+    toasts,
+  }) => {
     await openRoute(page, 'pages/setting/set-payment-pwd')
     await typeDigits(page, '246802')
     await shown(page, '下一步').click()
     await expect(shown(page, '请再次输入，以确认支付密码')).toBeVisible()
     expect(page.url()).not.toContain('246802')
-    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))).not.toContain('246802')
+    expect(
+      await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage })),
+    ).not.toContain('246802')
 
     await page.reload()
     await expect.poll(toasts).toContain('请重新设置支付密码')
@@ -104,7 +120,11 @@ test.describe('signed in', () => {
     await expect(shown(page, '请设置支付密码，用于支付时验证')).toBeVisible()
   })
 
-  test('a save without a checked SMS code is refused: the digits and the pending payment stay', async ({ page, standin, toasts }) => {
+  test('a save without a checked SMS code is refused: the digits and the pending payment stay', async ({
+    page,
+    standin,
+    toasts,
+  }) => {
     await openRoute(page, 'pages/setting/set-payment-pwd')
     await page.evaluate(() => localStorage.setItem('tempOrderId', JSON.stringify('payment:M100')))
     await typeDigits(page, '246802')
@@ -119,21 +139,30 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/verify-payment-pwd$/)
   })
 
-  test('an empty code is refused before any request; a guest gets the login gate', async ({ page, standin, toasts }) => {
+  test('an empty code is refused before any request; a guest gets the login gate', async ({
+    page,
+    standin,
+    toasts,
+  }) => {
     await openRoute(page, 'pages/setting/verify-mobile?action=set-payment-pwd')
     await page.getByRole('button', { name: '验证手机号码' }).click()
     await expect.poll(toasts).toContain('验证码不能为空')
     expect((await standin.log()).filter((r) => r.method === 'POST' && r.path === '/v1/identifycode')).toHaveLength(0)
   })
 
-  test('an accepted code with an action outside the table stays on the SMS check, titled 验证手机号码', async ({ page, standin }) => {
+  test('an accepted code with an action outside the table stays on the SMS check, titled 验证手机号码', async ({
+    page,
+    standin,
+  }) => {
     await openRoute(page, 'pages/setting/verify-mobile?action=elsewhere')
     await expect(page.getByRole('heading', { name: '验证手机号码' })).toBeVisible()
     await expect(page.getByText(',请先验证手机号码')).toHaveCount(0)
     await page.getByRole('button', { name: '获取验证码' }).click()
     await page.getByLabel('验证码').fill((await standin.sms(PHONE))!)
     await page.getByRole('button', { name: '验证手机号码' }).click()
-    await expect.poll(async () => (await standin.log('/v1/identifycode')).filter((r) => r.method === 'POST')).toHaveLength(1)
+    await expect
+      .poll(async () => (await standin.log('/v1/identifycode')).filter((r) => r.method === 'POST'))
+      .toHaveLength(1)
     await page.waitForTimeout(300)
     await expect(page).toHaveURL(/verify-mobile\?action=elsewhere$/)
   })

@@ -7,7 +7,14 @@ const SCREEN = 'pages/setting/information'
 const INFO = '/v1/user/info'
 
 /** A one-pixel PNG: enough for the picker's byte check and the upload. */
-const pixel = { name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') }
+const pixel = {
+  name: 'me.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+}
 
 const screen = (page: Page) => page.locator(`[data-route="${SCREEN}"]:visible`)
 const nickname = (page: Page) => screen(page).getByLabel('昵称')
@@ -35,7 +42,11 @@ async function pickAvatar(page: Page) {
   await (await chooser).setFiles([pixel])
 }
 
-test('the id is shown and copied; "小王" and "女" saved reach the server, the stored record and the me tab', async ({ page, standin, toasts }) => {
+test('the id is shown and copied; "小王" and "女" saved reach the server, the stored record and the me tab', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   await open(page, standin)
   await expect(screen(page)).toContainText('ID：1')
@@ -55,8 +66,17 @@ test('the id is shown and copied; "小王" and "女" saved reach the server, the
 
   const sent = await puts(standin)
   expect(sent).toHaveLength(1)
-  expect(sent[0].body).toEqual({ avatar: '/appstatic/seed/avatar-1.svg', nickname: '小王', gender: 0, personalizedSignature: '喜欢原木风' })
-  expect(await standin.get('profile', { userId: CUSTOMER })).toMatchObject({ nickname: '小王', gender: 0, personalizedSignature: '喜欢原木风' })
+  expect(sent[0].body).toEqual({
+    avatar: '/appstatic/seed/avatar-1.svg',
+    nickname: '小王',
+    gender: 0,
+    personalizedSignature: '喜欢原木风',
+  })
+  expect(await standin.get('profile', { userId: CUSTOMER })).toMatchObject({
+    nickname: '小王',
+    gender: 0,
+    personalizedSignature: '喜欢原木风',
+  })
   const record = await stored(page)
   expect(record).toMatchObject({ id: 1, nickname: '小王', gender: 0 })
   expect(record).not.toHaveProperty('chatPassWord')
@@ -66,7 +86,11 @@ test('the id is shown and copied; "小王" and "女" saved reach the server, the
   await expect(page.locator('[data-route="pages/user/user"] .me__nickname')).toHaveText('小王')
 })
 
-test('an empty nickname sends nothing, a 25th character cannot be typed, blanks are refused with the edits kept', async ({ page, standin, toasts }) => {
+test('an empty nickname sends nothing, a 25th character cannot be typed, blanks are refused with the edits kept', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await open(page, standin)
   await standin.clearLog()
 
@@ -91,14 +115,27 @@ test('an empty nickname sends nothing, a 25th character cannot be typed, blanks 
   expect(await standin.get('profile', { userId: CUSTOMER })).toMatchObject({ nickname: '李先生', gender: 1 })
 })
 
-test('a failed save or a refusal inside the answer is no success: the edits stay, the stored copy keeps the last save', async ({ page, standin, toasts }) => {
+test('a failed save or a refusal inside the answer is no success: the edits stay, the stored copy keeps the last save', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await open(page, standin)
   await nickname(page).fill('小王')
 
   const cases: [string, (route: Route) => Promise<void>, string][] = [
     ['no answer', (route) => route.abort('failed'), '网络连接失败，请检查网络'],
-    ['status 0 inside data', (route) => route.fulfill({ json: { code: 200, status: 1, msg: '', error: '', data: { status: 0, msg: '资料审核中' } } }), '资料审核中'],
-    ['status 0 at the top', (route) => route.fulfill({ json: { code: 200, status: 0, msg: '请稍后再试', error: '', data: null } }), '请稍后再试'],
+    [
+      'status 0 inside data',
+      (route) =>
+        route.fulfill({ json: { code: 200, status: 1, msg: '', error: '', data: { status: 0, msg: '资料审核中' } } }),
+      '资料审核中',
+    ],
+    [
+      'status 0 at the top',
+      (route) => route.fulfill({ json: { code: 200, status: 0, msg: '请稍后再试', error: '', data: null } }),
+      '请稍后再试',
+    ],
   ]
   for (const [name, answer, shown] of cases) {
     await page.route(`**${INFO}`, (route) => (route.request().method() === 'PUT' ? answer(route) : route.continue()))
@@ -146,7 +183,9 @@ test('a new avatar shows at once but is saved only with "保存"', async ({ page
   expect(await stored(page)).toMatchObject({ avatar: before })
 
   await saveButton(page).click()
-  await expect.poll(async () => ((await standin.get('profile', { userId: CUSTOMER })) as { avatar: string }).avatar).toBe(uploaded)
+  await expect
+    .poll(async () => ((await standin.get('profile', { userId: CUSTOMER })) as { avatar: string }).avatar)
+    .toBe(uploaded)
 })
 
 test('a failed, non-JSON or slow upload keeps the avatar, with the modal "头像上传失败"', async ({ page, standin }) => {
@@ -161,12 +200,21 @@ test('a failed, non-JSON or slow upload keeps the avatar, with the modal "头像
 
   const faults: [string, (route: Route) => Promise<void>][] = [
     ['failed', (route) => route.abort('failed')],
-    ['non-JSON', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>upload error</html>' })],
-    ['JSON without an address', (route) => route.fulfill({ json: { code: 200, status: 1, msg: '', error: '', data: {} } })],
-    ['slow', () => {
-      uploadAsked()
-      return new Promise<void>(() => {})
-    }],
+    [
+      'non-JSON',
+      (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>upload error</html>' }),
+    ],
+    [
+      'JSON without an address',
+      (route) => route.fulfill({ json: { code: 200, status: 1, msg: '', error: '', data: {} } }),
+    ],
+    [
+      'slow',
+      () => {
+        uploadAsked()
+        return new Promise<void>(() => {})
+      },
+    ],
   ]
   for (const [name, fault] of faults) {
     await page.route('**/v1/utils/upload', fault)
@@ -191,7 +239,10 @@ test('the stand-in refuses a profile it cannot keep, with code 500 and the reaso
   const { token } = await standin.session(CUSTOMER)
   const other = await standin.session(2)
   // Another user's upload is no avatar of this user's.
-  const upload = await page.request.post('/v1/utils/upload', { headers: { sessionToken: other.token }, multipart: { file: pixel } })
+  const upload = await page.request.post('/v1/utils/upload', {
+    headers: { sessionToken: other.token },
+    multipart: { file: pixel },
+  })
   const foreign = (await upload.json()).data.url as string
   const good = { avatar: '/appstatic/seed/avatar-1.svg', nickname: '小王', gender: 1, personalizedSignature: '' }
   const cases: [string, Record<string, unknown>, string][] = [
@@ -207,10 +258,18 @@ test('the stand-in refuses a profile it cannot keep, with code 500 and the reaso
     const res = await page.request.put(INFO, { headers: { sessionToken: token }, data: { ...good, ...change } })
     expect(await res.json(), name).toMatchObject({ code: 500, error: reason })
   }
-  expect(await standin.get('profile', { userId: CUSTOMER })).toMatchObject({ nickname: '李先生', avatar: '/appstatic/seed/avatar-1.svg' })
+  expect(await standin.get('profile', { userId: CUSTOMER })).toMatchObject({
+    nickname: '李先生',
+    avatar: '/appstatic/seed/avatar-1.svg',
+  })
 
   // 24 characters, the default avatar and 200 characters are kept, and the record reads back.
-  const edge = { avatar: '/h5/static/img/default_avatar.png', nickname: '一'.repeat(24), gender: 2, personalizedSignature: '字'.repeat(200) }
+  const edge = {
+    avatar: '/h5/static/img/default_avatar.png',
+    nickname: '一'.repeat(24),
+    gender: 2,
+    personalizedSignature: '字'.repeat(200),
+  }
   const saved = await page.request.put(INFO, { headers: { sessionToken: token }, data: edge })
   expect(await saved.json()).toMatchObject({ code: 200, status: 1 })
   const info = await (await page.request.get(INFO, { headers: { sessionToken: token } })).json()

@@ -9,13 +9,27 @@ const bar = (page: Page) => detail(page).locator('.sod__actions')
 
 // Newest first, as the provider reported them.
 const NODES: SeedNode[] = [
-  { progressType: 3, needConfirm: 1, albumPics: ['/appstatic/seed/service-1.svg'], progressContent: '全部完工，请验收' },
+  {
+    progressType: 3,
+    needConfirm: 1,
+    albumPics: ['/appstatic/seed/service-1.svg'],
+    progressContent: '全部完工，请验收',
+  },
   { progressType: 1, needConfirm: 1, progressContent: '增加插座两个' },
   { progressType: 2, needConfirm: 0, progressContent: '墙面找平完成' },
-  { progressType: 0, needConfirm: 1, confirmStatus: 1, albumPics: ['/appstatic/seed/service-2.svg'], progressContent: '进场开工' },
+  {
+    progressType: 0,
+    needConfirm: 1,
+    confirmStatus: 1,
+    albumPics: ['/appstatic/seed/service-2.svg'],
+    progressContent: '进场开工',
+  },
 ]
 
-test('in service: a node refused on its screen, then the work accepted and the rating opened once', async ({ page, standin }) => {
+test('in service: a node refused on its screen, then the work accepted and the rating opened once', async ({
+  page,
+  standin,
+}) => {
   const orderNo = await seedOrder(standin, { status: 2, nodes: NODES })
   const ids = (await storedOrder(standin, orderNo)).nodes.map((n) => n.id)
   await standin.signIn(page, 1)
@@ -71,7 +85,9 @@ test('in service: a node refused on its screen, then the work accepted and the r
   expect(handOver).toMatchObject({ orderNo, appraiseSource: 2, orderGoods: [{ productQuantity: expect.any(Number) }] })
   if (existsSync('src/pages/service/publish-rate.vue')) {
     await expect(page.locator('[data-route="pages/service/publish-rate"]')).toHaveCount(1)
-    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain(`pages/service/publish-rate?orderNo=${orderNo}`)
+    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain(
+      `pages/service/publish-rate?orderNo=${orderNo}`,
+    )
   }
 })
 
@@ -103,7 +119,10 @@ test('no acceptance with a single completion node or a newer report above it', a
   }
 })
 
-test('the node screen: the completion has no buttons; a decision the server refuses keeps the buttons', async ({ page, standin }) => {
+test('the node screen: the completion has no buttons; a decision the server refuses keeps the buttons', async ({
+  page,
+  standin,
+}) => {
   const orderNo = await seedOrder(standin, { status: 2, nodes: NODES })
   const ids = (await storedOrder(standin, orderNo)).nodes.map((n) => n.id)
   await standin.signIn(page, 1)
@@ -119,7 +138,14 @@ test('the node screen: the completion has no buttons; a decision the server refu
 
   await openRoute(page, `pages/worker/progress-detail?orderNo=${orderNo}&progressId=${ids[1]}`)
   await page.route('**/v1/service/progress/agree*', (route) =>
-    route.fulfill({ json: { code: 200, status: 0, msg: '订单不在服务中，无法验收节点', data: { status: 0, msg: '订单不在服务中，无法验收节点' } } }),
+    route.fulfill({
+      json: {
+        code: 200,
+        status: 0,
+        msg: '订单不在服务中，无法验收节点',
+        data: { status: 0, msg: '订单不在服务中，无法验收节点' },
+      },
+    }),
   )
   await nodeDetail(page).getByRole('button', { name: '确认节点' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确认验收' }).click()
@@ -131,13 +157,25 @@ test('the node screen: the completion has no buttons; a decision the server refu
 test('the node id travels URI-encoded in the decision path', async ({ page, standin }) => {
   const orderNo = await seedOrder(standin, { status: 2, nodes: NODES })
   await standin.signIn(page, 1)
-  const node = { id: 7, orderId: orderNo, progressType: 1, progressContent: '增项', albumPics: [], needConfirm: 1, confirmStatus: 0, createTime: '2027-01-01 10:00:00', updateTime: '' }
-  await page.route('**/v1/service/progress/info*', (route) => route.fulfill({ json: { code: 200, status: 1, msg: '', data: { status: 1, progress: node } } }))
+  const node = {
+    id: 7,
+    orderId: orderNo,
+    progressType: 1,
+    progressContent: '增项',
+    albumPics: [],
+    needConfirm: 1,
+    confirmStatus: 0,
+    createTime: '2027-01-01 10:00:00',
+    updateTime: '',
+  }
+  await page.route('**/v1/service/progress/info*', (route) =>
+    route.fulfill({ json: { code: 200, status: 1, msg: '', data: { status: 1, progress: node } } }),
+  )
   await openRoute(page, `pages/worker/progress-detail?orderNo=${orderNo}&progressId=${encodeURIComponent('7?x&y=1')}`)
   await nodeDetail(page).getByRole('button', { name: '确认节点' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确认验收' }).click()
   await expect(page.locator('.van-toast').getByText('节点编号不正确')).toBeVisible()
-  const sent = (await standin.log('/v1/service/progress/agree'))
+  const sent = await standin.log('/v1/service/progress/agree')
   expect(sent.map((r) => r.query)).toEqual([{ progressId: '7?x&y=1' }])
 })
 

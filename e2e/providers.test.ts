@@ -19,7 +19,14 @@ test('Home "找监理" lists supervisors and a card opens the provider page', as
   await expect(screen(page).getByRole('button', { name: '设计师' })).not.toHaveClass(/filters__opt--on/)
   await expect(cards(page)).toHaveCount(10)
   const first = (await standin.log(WORKERS))[0].query
-  expect(first).toMatchObject({ limit: '10', page: '1', professionId: '4', workExperience: '', keyword: '', city: '4403' })
+  expect(first).toMatchObject({
+    limit: '10',
+    page: '1',
+    professionId: '4',
+    workExperience: '',
+    keyword: '',
+    city: '4403',
+  })
   for (const text of await cards(page).allTextContents()) expect(text).toMatch(/监理\|.*经验好评率99\.8%\/累积服务\d+/)
 
   const body = await (await page.request.get(`${WORKERS}?page=1&professionId=4&city=4403`)).json()
@@ -35,8 +42,12 @@ test('Home "找监理" lists supervisors and a card opens the provider page', as
 
   // The record is asked by its id; services and comments by the provider's user id.
   expect((await standin.log('/v1/worker/info')).map((r) => r.query.workerId)).toEqual([String(w.id)])
-  await expect.poll(async () => (await standin.log('/v1/service/comment')).map((r) => r.query.workerId)).toEqual([String(w.userId)])
-  expect((await standin.log('/v1/service/list')).map((r) => r.query)).toEqual([{ page: '1', workerId: String(w.userId) }])
+  await expect
+    .poll(async () => (await standin.log('/v1/service/comment')).map((r) => r.query.workerId))
+    .toEqual([String(w.userId)])
+  expect((await standin.log('/v1/service/list')).map((r) => r.query)).toEqual([
+    { page: '1', workerId: String(w.userId) },
+  ])
 
   const before = (await standin.log()).length
   await provider(page).getByRole('tab', { name: /^评价/ }).click()
@@ -56,13 +67,17 @@ test('the provider page shows page 1 of many services, counts and comments with 
   await expect(provider(page).locator('.svc-cell').first()).toContainText('¥100/m²')
   await expect(provider(page).locator('.svc-cell').first()).toContainText('人下单')
 
-  await provider(page).getByRole('tab', { name: /^评价\d+$/ }).click()
+  await provider(page)
+    .getByRole('tab', { name: /^评价\d+$/ })
+    .click()
   const rows = provider(page).locator('.comment')
   await expect(rows).toHaveCount(7)
   await expect(provider(page).locator('.svc-cell').first()).toBeHidden()
   // Only comments whose variant has text carry the tag.
   const body = await (await page.request.get('/v1/service/comment?workerId=2')).json()
-  const withTag = body.data.list.filter((c: { productAttribute: { value: string } }) => c.productAttribute.value !== '').length
+  const withTag = body.data.list.filter(
+    (c: { productAttribute: { value: string } }) => c.productAttribute.value !== '',
+  ).length
   expect(withTag).toBeGreaterThan(0)
   expect(withTag).toBeLessThan(7)
   await expect(provider(page).locator('.comment__attr')).toHaveCount(withTag)
@@ -100,7 +115,10 @@ test('bad provider ids are refused with the server text; the page stays usable',
   expect(await standin.log('/v1/service/comment')).toEqual([])
 })
 
-test('unconfirmed text travels with the next filter tap and later pages; a confirmed keyword replaces the rows', async ({ page, standin }) => {
+test('unconfirmed text travels with the next filter tap and later pages; a confirmed keyword replaces the rows', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/service/worker-list')
   await expect(cards(page)).toHaveCount(10)
   expect((await standin.log(WORKERS))[0].query).toMatchObject({ professionId: '', keyword: '' })
@@ -119,7 +137,10 @@ test('unconfirmed text travels with the next filter tap and later pages; a confi
   const all = await (await page.request.get(`${WORKERS}?page=1&limit=50&professionId=3&keyword=师傅`)).json()
   expect(all.data.list.length).toBeGreaterThan(10)
   await expect(cards(page)).toHaveCount(all.data.list.length)
-  const asked = (await standin.log(WORKERS)).filter((r) => r.query.limit === '10').slice(-2).map((r) => r.query)
+  const asked = (await standin.log(WORKERS))
+    .filter((r) => r.query.limit === '10')
+    .slice(-2)
+    .map((r) => r.query)
   expect(asked).toEqual([
     expect.objectContaining({ page: '1', professionId: '3', keyword: '师傅' }),
     expect.objectContaining({ page: '2', professionId: '3', keyword: '师傅' }),
@@ -132,15 +153,28 @@ test('unconfirmed text travels with the next filter tap and later pages; a confi
   const carpenters = await (await page.request.get(`${WORKERS}?page=1&limit=50&professionId=3&keyword=木工`)).json()
   expect(carpenters.data.list.length).toBeLessThan(10)
   await expect(cards(page)).toHaveCount(carpenters.data.list.length)
-  expect((await standin.log(WORKERS)).filter((r) => r.query.limit === '10').at(-1)!.query).toMatchObject({ page: '1', professionId: '3', keyword: '木工' })
+  expect((await standin.log(WORKERS)).filter((r) => r.query.limit === '10').at(-1)!.query).toMatchObject({
+    page: '1',
+    professionId: '3',
+    keyword: '木工',
+  })
   await expect(screen(page).locator('.c-nav__middle')).toHaveText('找工人')
   await expect(cards(page).first()).toContainText('工人|')
 })
 
-test('a failed provider page keeps the rows and is asked again; an older answer never replaces newer rows', async ({ page, standin }) => {
+test('a failed provider page keeps the rows and is asked again; an older answer never replaces newer rows', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/service/worker-list')
   await expect(cards(page)).toHaveCount(10)
-  await expectFailedPageAskedAgain(page, { request: `**${WORKERS}?*page=2*`, rows: cards(page), before: 10, after: 20, scroll: () => reachBottom(screen(page)) })
+  await expectFailedPageAskedAgain(page, {
+    request: `**${WORKERS}?*page=2*`,
+    rows: cards(page),
+    before: 10,
+    after: 20,
+    scroll: () => reachBottom(screen(page)),
+  })
   expect((await standin.log(WORKERS)).map((r) => r.query.page)).toEqual(['1', '2'])
 
   let release!: () => void

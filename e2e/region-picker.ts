@@ -5,7 +5,10 @@ import { expect } from './fixtures'
 export async function pickRegion(page: Page, names: string[]) {
   const picker = page.locator('.region-picker .van-picker')
   for (const [column, name] of names.entries()) {
-    const option = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) })
+    const option = picker
+      .locator('.van-picker-column')
+      .nth(column)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${name}$`) })
     await option.dispatchEvent('click')
     await expect(option).toHaveClass(/van-picker-column__item--selected/)
   }

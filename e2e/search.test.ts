@@ -19,7 +19,10 @@ async function searchFor(page: Page, keyword: string) {
 
 const scrollToEnd = (page: Page) => reachBottom(page.locator('.tav-page:visible'))
 
-test('the entry: an empty box asks nothing; history keeps ten, exactly as typed; clearing hides it', async ({ page, standin }) => {
+test('the entry: an empty box asks nothing; history keeps ten, exactly as typed; clearing hides it', async ({
+  page,
+  standin,
+}) => {
   const older = ['k9', 'k8', 'k7', 'k6', 'k5', 'k4', 'k3', 'k2', 'k1', 'k0']
   await page.addInitScript((list) => {
     if (!sessionStorage.getItem('seeded')) {
@@ -64,7 +67,10 @@ test('the entry: an empty box asks nothing; history keeps ten, exactly as typed;
   await page.getByRole('button', { name: '取消' }).click()
   await expect(history(page)).toHaveCount(10)
   await page.getByRole('button', { name: '删除搜索历史' }).click()
-  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await page
+    .getByRole('button', { name: '确认' })
+    .or(page.getByRole('button', { name: '确定' }))
+    .click()
   await expect(page.getByText('清除成功！')).toBeVisible()
   await expect(page.getByText('历史搜索')).toHaveCount(0)
   expect(await stored(page)).toBeNull()
@@ -90,7 +96,10 @@ test('an unreadable history counts as none and the next search replaces it', asy
   await expect(history(page)).toHaveText(['地板'])
 })
 
-test('results: both blocks under 全部, goods paged to the end with a failed page asked again, 取消 goes back', async ({ page, standin }) => {
+test('results: both blocks under 全部, goods paged to the end with a failed page asked again, 取消 goes back', async ({
+  page,
+  standin,
+}) => {
   await openRoute(page, 'pages/search/search')
   await box(page).fill('木')
   const answer = page.waitForResponse((r) => r.url().includes(`${SEARCH}?`))
@@ -102,7 +111,9 @@ test('results: both blocks under 全部, goods paged to the end with a failed pa
   // Prices read as the server sends them: 1899 and 89.9, not 1899.00 and 89.90.
   const sent = (await (await answer).json()).data.product
   expect(sent.some((g: { price: number }) => !Number.isInteger(g.price))).toBe(true)
-  await expect(page.locator('.sresult__grid .goods-card__price')).toHaveText(sent.map((g: { price: number }) => '¥' + g.price))
+  await expect(page.locator('.sresult__grid .goods-card__price')).toHaveText(
+    sent.map((g: { price: number }) => '¥' + g.price),
+  )
   // Under 全部 nothing more is asked.
   await scrollToEnd(page)
   await page.waitForTimeout(300)
@@ -116,14 +127,23 @@ test('results: both blocks under 全部, goods paged to the end with a failed pa
   await expect(page.getByText('加载中...')).toBeVisible()
 
   const grid = page.locator('.sresult__grid .goods-card')
-  await expectFailedPageAskedAgain(page, { request: `**${SEARCH}?page=2&*`, rows: grid, before: 8, after: 16, scroll: () => scrollToEnd(page) })
+  await expectFailedPageAskedAgain(page, {
+    request: `**${SEARCH}?page=2&*`,
+    rows: grid,
+    before: 8,
+    after: 16,
+    scroll: () => scrollToEnd(page),
+  })
   await scrollToEnd(page)
   await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(22)
   await expect(page.getByText('-----我也有底线的-----')).toBeVisible()
   await scrollToEnd(page)
   await page.waitForTimeout(300)
   expect((await standin.log(SEARCH)).map((r) => [r.query.page, r.query.typeId])).toEqual([
-    ['1', ''], ['1', 'product'], ['2', 'product'], ['3', 'product'],
+    ['1', ''],
+    ['1', 'product'],
+    ['2', 'product'],
+    ['3', 'product'],
   ])
 
   // The bar's field: the keyword line follows typing, the results follow the confirm key.
@@ -169,7 +189,10 @@ test('a goods picture or name opens the goods, its shop line the shop', async ({
     await expect(page.locator('.sresult__grid .goods-card')).toHaveCount(8)
     await trace.forget()
     await page.locator('.sresult__grid .goods-card').nth(1).locator(part).click()
-    const [route, key, value] = part === '.sresult__shop' ? ['pages/mall/shop', 'shopId', String(goods.shopId)] : ['pages/mall/goods-details', 'gid', String(goods.id)]
+    const [route, key, value] =
+      part === '.sresult__shop'
+        ? ['pages/mall/shop', 'shopId', String(goods.shopId)]
+        : ['pages/mall/goods-details', 'gid', String(goods.id)]
     await expect.poll(trace.pushed(route, key, value)).toBe(true)
   }
 })

@@ -13,9 +13,13 @@ const EDITOR = 'pages/worker/edit-service'
 type Stored = { id: number; name: string; listing: string; price: number; pic: string; albumPics: string[] }
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
-const row = (page: Page, route: string, name: string) => screen(page, route).locator('article').filter({ has: page.getByText(name, { exact: true }) })
+const row = (page: Page, route: string, name: string) =>
+  screen(page, route)
+    .locator('article')
+    .filter({ has: page.getByText(name, { exact: true }) })
 const stored = async (standin: Standin, userId: number) => (await standin.get('services', { userId })) as Stored[]
-const stateOf = async (standin: Standin, userId: number, id: number) => (await stored(standin, userId)).find((s) => s.id === id)?.listing
+const stateOf = async (standin: Standin, userId: number, id: number) =>
+  (await stored(standin, userId)).find((s) => s.id === id)?.listing
 
 async function confirm(page: Page, text: string) {
   const dialog = page.locator('.van-dialog:visible')
@@ -28,7 +32,20 @@ async function publishedService(page: Page, standin: Standin, userId: number, na
   const { token } = await standin.session(userId)
   const res = await page.request.post('/v1/worker/service', {
     headers: { sessionToken: token },
-    data: { id: 0, name, price: 66, unit: 'm²', minAmount: 30, maxAmount: 999, serviceArea: 1, province: 0, city: 0, region: 0, pic: '', albumPics: '' },
+    data: {
+      id: 0,
+      name,
+      price: 66,
+      unit: 'm²',
+      minAmount: 30,
+      maxAmount: 999,
+      serviceArea: 1,
+      province: 0,
+      city: 0,
+      region: 0,
+      pic: '',
+      albumPics: '',
+    },
   })
   const id = (await res.json()).data.id as number
   await standin.post('services', { id })
@@ -53,7 +70,11 @@ async function longPress(target: Locator) {
 const field = (page: Page, label: string) => screen(page, EDITOR).getByRole('textbox', { name: label })
 const box = (page: Page, placeholder: string) => screen(page, EDITOR).getByPlaceholder(placeholder)
 
-test('a new service is published for review, stands under "审核中", and once approved counts in "已发布(n)"', async ({ page, standin, toasts }) => {
+test('a new service is published for review, stands under "审核中", and once approved counts in "已发布(n)"', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, TECHNICIAN)
   await openRoute(page, MANAGE)
   const before = (await stored(standin, TECHNICIAN)).filter((s) => s.listing === 'published').length
@@ -98,7 +119,16 @@ test('a new service is published for review, stands under "审核中", and once 
   const sent = post.body as Record<string, unknown>
   const pictures = String(sent.albumPics).split(',')
   expect(pictures).toHaveLength(2)
-  expect(sent).toMatchObject({ id: 0, name: '卫生间防水 闭水试验', price: 128.5, unit: '天', minAmount: 1, maxAmount: 12, serviceArea: 0, pic: pictures[0] })
+  expect(sent).toMatchObject({
+    id: 0,
+    name: '卫生间防水 闭水试验',
+    price: 128.5,
+    unit: '天',
+    minAmount: 1,
+    maxAmount: 12,
+    serviceArea: 0,
+    pic: pictures[0],
+  })
 
   const list = screen(page, LIST)
   await expect(list).toBeVisible()
@@ -115,7 +145,11 @@ test('a new service is published for review, stands under "审核中", and once 
   await expect(row(page, MANAGE, '卫生间防水 闭水试验')).toContainText('¥128.50/天')
 })
 
-test('the listing life cycle: a keyword with "&" and "=" travels as one field, and a service goes off the shelf, into the bin and back', async ({ page, standin, toasts }) => {
+test('the listing life cycle: a keyword with "&" and "=" travels as one field, and a service goes off the shelf, into the bin and back', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   const name = '美缝&填缝=套餐'
   const id = await publishedService(page, standin, DESIGNER, name)
   await standin.signIn(page, DESIGNER)
@@ -172,7 +206,17 @@ test('the listing life cycle: a keyword with "&" and "=" travels as one field, a
   // A refused move shows the server's text and keeps the row.
   await openRoute(page, `${LIST}?status=unpublish`)
   const other = (await stored(standin, DESIGNER)).find((s) => s.listing === 'unpublished')!
-  await page.route('**/v1/worker/service/status/publish', (route) => route.fulfill({ json: { code: 200, status: 0, msg: '该服务当前不能上架', error: '', data: { status: 0, msg: '该服务当前不能上架' } } }))
+  await page.route('**/v1/worker/service/status/publish', (route) =>
+    route.fulfill({
+      json: {
+        code: 200,
+        status: 0,
+        msg: '该服务当前不能上架',
+        error: '',
+        data: { status: 0, msg: '该服务当前不能上架' },
+      },
+    }),
+  )
   await row(page, LIST, other.name).getByRole('button', { name: '上架' }).click()
   await confirm(page, '确认上架该服务吗？')
   await expect.poll(toasts).toContain('该服务当前不能上架')
@@ -180,7 +224,11 @@ test('the listing life cycle: a keyword with "&" and "=" travels as one field, a
   await expect(row(page, LIST, other.name)).toBeVisible()
 })
 
-test('two quick moves remove the two rows acted on, whatever their places meanwhile', async ({ page, standin, toasts }) => {
+test('two quick moves remove the two rows acted on, whatever their places meanwhile', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, DESIGNER)
   await openRoute(page, MANAGE)
   const rows = screen(page, MANAGE).locator('article')
@@ -196,12 +244,17 @@ test('two quick moves remove the two rows acted on, whatever their places meanwh
   await confirm(page, '确认下架该商品吗？')
 
   await expect(rows).toHaveCount(8)
-  expect(await rows.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-service-id'))))).toEqual(ids.slice(2))
+  expect(await rows.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-service-id'))))).toEqual(
+    ids.slice(2),
+  )
   for (const id of ids.slice(0, 2)) expect(await stateOf(standin, DESIGNER, id)).toBe('unpublished')
   expect(await stateOf(standin, DESIGNER, ids[2])).toBe('published')
 })
 
-test('a bad serviceId opens a new form and asks no other path; a valid one reads that service', async ({ page, standin }) => {
+test('a bad serviceId opens a new form and asks no other path; a valid one reads that service', async ({
+  page,
+  standin,
+}) => {
   await standin.signIn(page, DESIGNER)
   for (const bad of ['../user/info', 'abc', '-1']) {
     await standin.clearLog()
@@ -209,7 +262,9 @@ test('a bad serviceId opens a new form and asks no other path; a valid one reads
     await expect(screen(page, EDITOR).locator('.c-nav')).toContainText('发布服务')
     await expect(field(page, '质保说明')).toHaveValue('设计效果满意为止，修改上限不超过7次')
     await expect.poll(async () => (await standin.log('/v1/worker/info')).length).toBe(1)
-    const asked = (await standin.log()).map((r) => r.path).filter((p) => p.startsWith('/v1/') && p !== '/v1/checkVersion')
+    const asked = (await standin.log())
+      .map((r) => r.path)
+      .filter((p) => p.startsWith('/v1/') && p !== '/v1/checkVersion')
     expect(asked, bad).toEqual(['/v1/worker/info'])
   }
 
@@ -218,10 +273,19 @@ test('a bad serviceId opens a new form and asks no other path; a valid one reads
   await openRoute(page, `${EDITOR}?serviceId=${own.id}`)
   await expect(screen(page, EDITOR).locator('.c-nav')).toContainText('编辑服务')
   await expect(field(page, '服务标题：')).toHaveValue(own.name)
-  expect((await standin.log()).map((r) => r.path).filter((p) => p.startsWith('/v1/') && p !== '/v1/checkVersion').sort()).toEqual([`/v1/worker/info`, `/v1/worker/service/info/${own.id}`])
+  expect(
+    (await standin.log())
+      .map((r) => r.path)
+      .filter((p) => p.startsWith('/v1/') && p !== '/v1/checkVersion')
+      .sort(),
+  ).toEqual([`/v1/worker/info`, `/v1/worker/service/info/${own.id}`])
 })
 
-test('a refused save shows the server\'s text and keeps every box as typed; a double tap sends one save', async ({ page, standin, toasts }) => {
+test("a refused save shows the server's text and keeps every box as typed; a double tap sends one save", async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, DESIGNER)
   await openRoute(page, EDITOR)
   await expect(field(page, '质保说明')).toHaveValue('设计效果满意为止，修改上限不超过7次')
@@ -249,7 +313,10 @@ test('a refused save shows the server\'s text and keeps every box as typed; a do
   await box(page, '请输入最大订购数量').fill('60')
   await screen(page, EDITOR).getByRole('button', { name: '保存' }).click()
   await expect.poll(toasts).toContain('服务发布成功,请等待系统审核')
-  expect((await stored(standin, DESIGNER)).find((s) => s.name === '阳台花园设计')).toMatchObject({ listing: 'unverified', price: 8 })
+  expect((await stored(standin, DESIGNER)).find((s) => s.name === '阳台花园设计')).toMatchObject({
+    listing: 'unverified',
+    price: 8,
+  })
 })
 
 test('paging after a search keeps the keyword; the last page asks nothing more', async ({ page, standin }) => {
@@ -271,7 +338,11 @@ test('paging after a search keeps the keyword; the last page asks nothing more',
   expect(await standin.log('/v1/worker/service')).toHaveLength(1)
 })
 
-test('an edited service goes back whole with PUT, "服务修改成功", and the manage screen opens anew', async ({ page, standin, toasts }) => {
+test('an edited service goes back whole with PUT, "服务修改成功", and the manage screen opens anew', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, DESIGNER)
   await openRoute(page, MANAGE)
   const first = screen(page, MANAGE).locator('article').first()
@@ -290,8 +361,18 @@ test('an edited service goes back whole with PUT, "服务修改成功", and the 
   await editor.getByRole('button', { name: '保存' }).click()
   await expect.poll(toasts).toContain('服务修改成功')
   const [put] = (await standin.log('/v1/worker/service')).filter((r) => r.method === 'PUT')
-  expect(put.body).toMatchObject({ id, name: before.name, price: 99.5, userId: DESIGNER, albumPics: before.albumPics.join(','), pic: before.pic })
+  expect(put.body).toMatchObject({
+    id,
+    name: before.name,
+    price: 99.5,
+    userId: DESIGNER,
+    albumPics: before.albumPics.join(','),
+    pic: before.pic,
+  })
   await expect(screen(page, MANAGE)).toHaveCount(1)
   await expect(row(page, MANAGE, before.name)).toContainText('¥99.50/')
-  expect((await stored(standin, DESIGNER)).find((s) => s.id === id)).toMatchObject({ price: 99.5, listing: 'published' })
+  expect((await stored(standin, DESIGNER)).find((s) => s.id === id)).toMatchObject({
+    price: 99.5,
+    listing: 'published',
+  })
 })

@@ -51,7 +51,9 @@ test('a cancel the server refuses shows its reason and changes nothing', async (
   await openOrder(page, orderNo)
   await expect(bar(page).getByRole('button')).toHaveText(['取消订单', '前往支付'])
   await page.route('**/v1/service/order/cancel', (route) =>
-    route.fulfill({ json: { code: 200, status: 0, msg: '订单已支付，不能取消', data: { status: 0, msg: '订单已支付，不能取消' } } }),
+    route.fulfill({
+      json: { code: 200, status: 0, msg: '订单已支付，不能取消', data: { status: 0, msg: '订单已支付，不能取消' } },
+    }),
   )
   await bar(page).getByRole('button', { name: '取消订单' }).click()
   await page.getByRole('button', { name: '确认取消' }).click()
@@ -73,7 +75,10 @@ test('"前往支付" tapped twice opens one cashier with the order number', asyn
   await expect(page.locator('[data-route="pages/service/order-detail"]')).toHaveCount(1)
 })
 
-test('an order with one second left shows no state text and no actions, then closes itself with one cancel', async ({ page, standin }) => {
+test('an order with one second left shows no state text and no actions, then closes itself with one cancel', async ({
+  page,
+  standin,
+}) => {
   const at = Math.floor(Date.now() / 1000) * 1000 + 60_000
   await standin.clock({ at })
   await page.clock.pauseAt(at)
@@ -127,7 +132,10 @@ test('opened without an order number: "订单号不存在", then the order list'
   expect((await standin.log()).filter((r) => r.path.startsWith('/v1/service/order/detail'))).toHaveLength(0)
 })
 
-test('an unpaid order whose pay-by time passed before opening: closed, no countdown, one cancel', async ({ page, standin }) => {
+test('an unpaid order whose pay-by time passed before opening: closed, no countdown, one cancel', async ({
+  page,
+  standin,
+}) => {
   const orderNo = await seedOrder(standin, { status: 0, createdAgoMs: PAY_BY_MS + 60_000 })
   await standin.signIn(page, 1)
   await page.clock.install()
@@ -140,7 +148,10 @@ test('an unpaid order whose pay-by time passed before opening: closed, no countd
   expect((await standin.log('/v1/service/order/cancel')).map((r) => r.body)).toEqual([{ orderNo }])
 })
 
-test('awaiting acceptance: only the booking step, no tag or action; a changed price shows both amounts', async ({ page, standin }) => {
+test('awaiting acceptance: only the booking step, no tag or action; a changed price shows both amounts', async ({
+  page,
+  standin,
+}) => {
   const orderNo = await seedOrder(standin, { status: 1, changedPayFen: 8000 })
   await standin.signIn(page, 1)
   await openOrder(page, orderNo)
@@ -164,24 +175,34 @@ test('awaiting acceptance: only the booking step, no tag or action; a changed pr
 
 test('"在线沟通" opens the chat with the provider; "拨打电话" dials the provider', async ({ page, standin }) => {
   const orderNo = await seedOrder(standin, { status: 2 })
-  const provider = ((await standin.post('service-orders', { userId: 1, status: 4 })) as { order: { userInfo: { id: number; phone: string } } }).order.userInfo
+  const provider = (
+    (await standin.post('service-orders', { userId: 1, status: 4 })) as {
+      order: { userInfo: { id: number; phone: string } }
+    }
+  ).order.userInfo
   await standin.signIn(page, 1)
   await openOrder(page, orderNo)
   await expect(detail(page).locator('.party__name')).not.toHaveText('')
   const dialled = page.evaluate(
     () =>
       new Promise<string>((resolve) => {
-        document.addEventListener('click', (e) => {
-          const a = e.target as HTMLAnchorElement
-          if (a.href?.startsWith('tel:')) {
-            e.preventDefault()
-            resolve(a.href)
-          }
-        }, { capture: true })
+        document.addEventListener(
+          'click',
+          (e) => {
+            const a = e.target as HTMLAnchorElement
+            if (a.href?.startsWith('tel:')) {
+              e.preventDefault()
+              resolve(a.href)
+            }
+          },
+          { capture: true },
+        )
       }),
   )
   await detail(page).getByRole('button', { name: '拨打电话' }).click()
   expect(await dialled).toBe('tel:' + provider.phone)
   await detail(page).getByRole('button', { name: '在线沟通' }).click()
-  await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain(`pages/message/chat?userId=${provider.id}`)
+  await expect
+    .poll(() => page.evaluate(() => decodeURIComponent(location.hash)))
+    .toContain(`pages/message/chat?userId=${provider.id}`)
 })

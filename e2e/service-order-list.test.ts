@@ -7,18 +7,35 @@ const cards = (page: Page) => list(page).locator('.sol__card')
 const card = (page: Page, orderNo: string) => list(page).locator(`.sol__card[data-order-no="${orderNo}"]`)
 const LIST = '/v1//service/order/list'
 
-test('every order on opening, each with its tag, amounts as sent and the button its state allows', async ({ page, standin }) => {
+test('every order on opening, each with its tag, amounts as sent and the button its state allows', async ({
+  page,
+  standin,
+}) => {
   const unpaid = await seedOrder(standin, { status: 0, createdAgoMs: 50_000 })
   const waiting = await seedOrder(standin, { status: 1, createdAgoMs: 40_000 })
   const rated = await seedOrder(standin, { status: 3, appraiseStatus: 1, createdAgoMs: 30_000 })
   const toRate = await seedOrder(standin, { status: 3, createdAgoMs: 20_000 })
-  const cancelled = (await standin.post('service-orders', { userId: 1, status: 4, serviceName: '全屋美缝', quantity: 5, createdAgoMs: 10_000 }) as { orderNo: string }).orderNo
+  const cancelled = (
+    (await standin.post('service-orders', {
+      userId: 1,
+      status: 4,
+      serviceName: '全屋美缝',
+      quantity: 5,
+      createdAgoMs: 10_000,
+    })) as { orderNo: string }
+  ).orderNo
   await seedOrder(standin, { status: 2, userId: 2 })
   await standin.signIn(page, 1)
   await openRoute(page, 'pages/service/order-list')
 
   await expect(cards(page)).toHaveCount(5)
-  await expect(list(page).locator('.order-filters__text')).toHaveText(['待付款', '待接单', '服务中', '已完成', '退款/售后'])
+  await expect(list(page).locator('.order-filters__text')).toHaveText([
+    '待付款',
+    '待接单',
+    '服务中',
+    '已完成',
+    '退款/售后',
+  ])
   await expect(list(page).locator('.order-filters__text--on')).toHaveCount(0)
   expect((await standin.log(LIST)).map((r) => r.query)).toEqual([{ orderState: '' }])
 

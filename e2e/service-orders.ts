@@ -15,7 +15,17 @@ export interface SeedNode {
 /** Seeds one service order in the stand-in and answers its number. */
 export async function seedOrder(
   standin: Standin,
-  seed: { status: number; userId?: number; createdAgoMs?: number; orderType?: number; nodes?: SeedNode[]; appraiseStatus?: 0 | 1; changedPayFen?: number; address?: null; quantity?: number },
+  seed: {
+    status: number
+    userId?: number
+    createdAgoMs?: number
+    orderType?: number
+    nodes?: SeedNode[]
+    appraiseStatus?: 0 | 1
+    changedPayFen?: number
+    address?: null
+    quantity?: number
+  },
 ): Promise<string> {
   const answer = (await standin.post('service-orders', { userId: CUSTOMER, ...seed })) as { orderNo: string }
   return answer.orderNo

@@ -3,11 +3,19 @@ import { test, expect, openRoute } from './fixtures'
 import { detail, screen, seedOrder } from './service-orders'
 
 const result = (page: Page) => screen(page, 'pages/service/pay-success')
-const openResult = (page: Page, orderNo: string) => openRoute(page, `pages/service/pay-success?orderNo=${encodeURIComponent(orderNo)}`)
+const openResult = (page: Page, orderNo: string) =>
+  openRoute(page, `pages/service/pay-success?orderNo=${encodeURIComponent(orderNo)}`)
 
-test('a paid order: "支付成功" with the amount as sent, the recommendations, and on to the order', async ({ page, standin }) => {
+test('a paid order: "支付成功" with the amount as sent, the recommendations, and on to the order', async ({
+  page,
+  standin,
+}) => {
   // 3 days of 99.9: the amount the server sends is 299.7.
-  const orderNo = (await standin.post('service-orders', { userId: 1, status: 1, serviceName: '全屋美缝', quantity: 3 }) as { orderNo: string }).orderNo
+  const orderNo = (
+    (await standin.post('service-orders', { userId: 1, status: 1, serviceName: '全屋美缝', quantity: 3 })) as {
+      orderNo: string
+    }
+  ).orderNo
   await standin.signIn(page, 1)
   await openResult(page, orderNo)
   await expect(result(page).locator('.pays__title')).toHaveText('支付成功')
@@ -36,7 +44,11 @@ test('any other state, a refusal or an unknown order shows "支付失败" and no
 test('recommendations that fail or are refused leave the grid and its divider out', async ({ page, standin }) => {
   const orderNo = await seedOrder(standin, { status: 1 })
   await standin.signIn(page, 1)
-  await page.route('**/v1/service/recommend*', (route) => route.fulfill({ json: { code: 200, status: 0, msg: '暂无推荐', data: { list: [{ id: 1, pic: '', name: 'x', price: 1 }] } } }))
+  await page.route('**/v1/service/recommend*', (route) =>
+    route.fulfill({
+      json: { code: 200, status: 0, msg: '暂无推荐', data: { list: [{ id: 1, pic: '', name: 'x', price: 1 }] } },
+    }),
+  )
   await openResult(page, orderNo)
   await expect(result(page).locator('.pays__title')).toHaveText('支付成功')
   await page.waitForTimeout(300)

@@ -25,7 +25,12 @@ const rateScreen = (page: Page) => page.locator('[data-route="pages/service/publ
 async function rate(page: Page, scores: [number, number, number], text: string) {
   const screen = rateScreen(page)
   const rows = screen.locator('.rate-form__score')
-  for (let i = 0; i < 3; i++) await rows.nth(i).locator('.van-rate__item').nth(scores[i] - 1).click()
+  for (let i = 0; i < 3; i++)
+    await rows
+      .nth(i)
+      .locator('.van-rate__item')
+      .nth(scores[i] - 1)
+      .click()
   await screen.locator('textarea').fill(text)
 }
 
@@ -46,7 +51,10 @@ async function served(page: Page, url: string): Promise<Buffer> {
   return Buffer.from(await res.body())
 }
 
-test('rating a finished order from its detail: pictures in thumbnail order, the thanks, the order list and the service comments', async ({ page, standin }) => {
+test('rating a finished order from its detail: pictures in thumbnail order, the thanks, the order list and the service comments', async ({
+  page,
+  standin,
+}) => {
   const order = await finishedOrder(standin)
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, `pages/service/order-detail?orderNo=${encodeURIComponent(order.orderNo)}`)
@@ -75,14 +83,24 @@ test('rating a finished order from its detail: pictures in thumbnail order, the 
   const posts = await standin.log('/v1/product/comment')
   expect(posts).toHaveLength(1)
   const body = posts[0].body as Record<string, unknown>
-  expect(body).toMatchObject({ appraiseSource: 2, qualityScore: 5, speedScore: 4, serviceScore: 3, content: '师傅准时上门，美缝很整齐', orderNo: order.orderNo })
+  expect(body).toMatchObject({
+    appraiseSource: 2,
+    qualityScore: 5,
+    speedScore: 4,
+    serviceScore: 3,
+    content: '师傅准时上门，美缝很整齐',
+    orderNo: order.orderNo,
+  })
   const images = body.images as string[]
   expect(images).toHaveLength(2)
   expect(await served(page, images[0])).toEqual(pictures.red.buffer)
   expect(await served(page, images[1])).toEqual(pictures.blue.buffer)
   expect(await standin.log('/v1/utils/upload')).toHaveLength(2)
 
-  expect(((await standin.get('service-orders', { orderNo: order.orderNo })) as { row: { appraiseStatus: number } }).row.appraiseStatus).toBe(1)
+  expect(
+    ((await standin.get('service-orders', { orderNo: order.orderNo })) as { row: { appraiseStatus: number } }).row
+      .appraiseStatus,
+  ).toBe(1)
 
   await page.clock.runFor(2000)
   await expect(page).toHaveURL(/#\/pages\/service\/order-list$/)
@@ -95,11 +113,30 @@ test('rating a finished order from its detail: pictures in thumbnail order, the 
   await expect(comment.locator('img[src^="/files/"]')).toHaveCount(2)
 })
 
-test('the second of three uploads fails: nothing posted, the form kept, and sent again it goes through', async ({ page, standin }) => {
+test('the second of three uploads fails: nothing posted, the form kept, and sent again it goes through', async ({
+  page,
+  standin,
+}) => {
   const order = await finishedOrder(standin)
   await standin.signIn(page, CUSTOMER)
   await page.addInitScript((no) => {
-    localStorage.setItem('appraiseOrderData', JSON.stringify({ orderNo: no, appraiseSource: 2, orderGoods: [{ productId: 1, productPic: '', productName: '全屋美缝', productPrice: 99.9, productQuantity: 2, productUnit: '天' }] }))
+    localStorage.setItem(
+      'appraiseOrderData',
+      JSON.stringify({
+        orderNo: no,
+        appraiseSource: 2,
+        orderGoods: [
+          {
+            productId: 1,
+            productPic: '',
+            productName: '全屋美缝',
+            productPrice: 99.9,
+            productQuantity: 2,
+            productUnit: '天',
+          },
+        ],
+      }),
+    )
   }, order.orderNo)
   await openRoute(page, `pages/service/publish-rate?orderNo=${encodeURIComponent(order.orderNo)}`)
   const screen = rateScreen(page)
@@ -126,21 +163,29 @@ test('the second of three uploads fails: nothing posted, the form kept, and sent
   expect(posts).toHaveLength(1)
   const images = (posts[0].body as { images: string[] }).images
   expect(images).toHaveLength(3)
-  for (const [i, p] of [pictures.red, pictures.green, pictures.blue].entries()) expect(await served(page, images[i])).toEqual(p.buffer)
+  for (const [i, p] of [pictures.red, pictures.green, pictures.blue].entries())
+    expect(await served(page, images[i])).toEqual(p.buffer)
 })
 
 for (const [name, stored] of [
   ['for another order', { orderNo: 'S-other', appraiseSource: 2, orderGoods: [] }],
   ['that is not a record', '{"orderNo":'],
 ] as const) {
-  test(`a hand-over ${name}: the mismatch toast and back to the order after 2000 ms, nothing sent`, async ({ page, standin }) => {
+  test(`a hand-over ${name}: the mismatch toast and back to the order after 2000 ms, nothing sent`, async ({
+    page,
+    standin,
+  }) => {
     const order = await finishedOrder(standin)
     await standin.signIn(page, CUSTOMER)
     // Whatever the order screen hands over, the phone keeps this instead.
     await page.addInitScript((value) => {
       const set = Storage.prototype.setItem
       Storage.prototype.setItem = function (key: string, v: string) {
-        set.call(this, key, key === 'appraiseOrderData' ? (typeof value === 'string' ? value : JSON.stringify(value)) : v)
+        set.call(
+          this,
+          key,
+          key === 'appraiseOrderData' ? (typeof value === 'string' ? value : JSON.stringify(value)) : v,
+        )
       }
     }, stored)
     await page.clock.install()
@@ -165,7 +210,23 @@ test('a large photo (over 5 MB as picked) is sent as a smaller JPEG drawn on a c
   const order = await finishedOrder(standin)
   await standin.signIn(page, CUSTOMER)
   await page.addInitScript((no) => {
-    localStorage.setItem('appraiseOrderData', JSON.stringify({ orderNo: no, appraiseSource: 2, orderGoods: [{ productId: 1, productPic: '', productName: '全屋美缝', productPrice: 99.9, productQuantity: 2, productUnit: '天' }] }))
+    localStorage.setItem(
+      'appraiseOrderData',
+      JSON.stringify({
+        orderNo: no,
+        appraiseSource: 2,
+        orderGoods: [
+          {
+            productId: 1,
+            productPic: '',
+            productName: '全屋美缝',
+            productPrice: 99.9,
+            productQuantity: 2,
+            productUnit: '天',
+          },
+        ],
+      }),
+    )
   }, order.orderNo)
   await openRoute(page, `pages/service/publish-rate?orderNo=${encodeURIComponent(order.orderNo)}`)
   const big = { name: 'big.png', mimeType: 'image/png', buffer: png(2800, 2100, [120, 90, 60], true) }
@@ -178,9 +239,12 @@ test('a large photo (over 5 MB as picked) is sent as a smaller JPEG drawn on a c
   const stored = await served(page, (post.body as { images: string[] }).images[0])
   expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
   expect(stored.length).toBeLessThan(big.buffer.length)
-  const size = await page.evaluate(async (url) => {
-    const b = await createImageBitmap(await (await fetch(url)).blob())
-    return [b.width, b.height]
-  }, (post.body as { images: string[] }).images[0])
+  const size = await page.evaluate(
+    async (url) => {
+      const b = await createImageBitmap(await (await fetch(url)).blob())
+      return [b.width, b.height]
+    },
+    (post.body as { images: string[] }).images[0],
+  )
   expect(size).toEqual([1600, 1200])
 })

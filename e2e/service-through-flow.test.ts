@@ -10,7 +10,11 @@ async function seamId(standin: Standin): Promise<number> {
   return ((await standin.get('service-by-name', { name: '全屋美缝' })) as { id: number }).id
 }
 
-test('booking → cashier → balance payment → payment result → the order detail awaiting its provider', async ({ page, standin, toasts }) => {
+test('booking → cashier → balance payment → payment result → the order detail awaiting its provider', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await page.setViewportSize({ width: 375, height: 667 })
   await standin.signIn(page, CUSTOMER)
   const id = await seamId(standin)
@@ -28,7 +32,8 @@ test('booking → cashier → balance payment → payment result → the order d
   await expect(cashier.locator('.cashier__pay')).toHaveText('支付金额：¥299.70')
   const orderNo = new URL(page.url().replace('#/', '')).searchParams.get('orderNo')!
   await cashier.locator('.cashier__pay').click()
-  for (const d of SEEDED_PWD) await page.locator('.pay-keypad__keys').getByRole('button', { name: d, exact: true }).tap()
+  for (const d of SEEDED_PWD)
+    await page.locator('.pay-keypad__keys').getByRole('button', { name: d, exact: true }).tap()
   await expect.poll(toasts).toContain('支付成功')
 
   const result = route(page, 'pages/service/pay-success')
@@ -40,15 +45,24 @@ test('booking → cashier → balance payment → payment result → the order d
   expect(page.url()).toContain(`orderNo=${orderNo}`)
   expect(await standin.log('/v1/service/order/submit')).toHaveLength(1)
   expect(await standin.log('/v1/order/pay')).toHaveLength(1)
-  const after = (await standin.get('ledger', { userId: CUSTOMER })) as { cashFen: number; records: { amount: number; orderType: number; orderId: string }[] }
+  const after = (await standin.get('ledger', { userId: CUSTOMER })) as {
+    cashFen: number
+    records: { amount: number; orderType: number; orderId: string }[]
+  }
   expect(after.cashFen).toBe(before - 29970)
   expect(after.records[0]).toMatchObject({ amount: 299.7, orderType: 2, orderId: orderNo })
 })
 
-test('500.00 and no payment password: the set-up detour, a fresh cashier, a wrong then the right password, 200.00 left', async ({ page, standin, toasts }) => {
+test('500.00 and no payment password: the set-up detour, a fresh cashier, a wrong then the right password, 200.00 left', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await page.setViewportSize({ width: 375, height: 667 })
   await standin.post('wallet', { userId: CUSTOMER, cashFen: 50000, paymentPwd: null })
-  const { orderNo } = (await standin.post('service-orders', { userId: CUSTOMER, status: 0, changedPayFen: 30000 })) as { orderNo: string }
+  const { orderNo } = (await standin.post('service-orders', { userId: CUSTOMER, status: 0, changedPayFen: 30000 })) as {
+    orderNo: string
+  }
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, `pages/payment/service-payment?orderNo=${orderNo}`)
   let cashier = route(page, 'pages/payment/service-payment')
@@ -64,7 +78,10 @@ test('500.00 and no payment password: the set-up detour, a fresh cashier, a wron
   await expect.poll(() => standin.sms('13800000001')).toBeTruthy()
   await page.getByLabel('验证码').fill((await standin.sms('13800000001'))!)
   await page.getByRole('button', { name: '验证手机号码' }).click()
-  for (const [heading, next] of [['请设置支付密码，用于支付时验证', '下一步'], ['请再次输入，以确认支付密码', '完成']]) {
+  for (const [heading, next] of [
+    ['请设置支付密码，用于支付时验证', '下一步'],
+    ['请再次输入，以确认支付密码', '完成'],
+  ]) {
     await expect(page.getByText(heading, { exact: true }).filter({ visible: true })).toBeVisible()
     await page.getByRole('button', { name: '支付密码' }).filter({ visible: true }).click()
     for (const d of '135790') await page.getByRole('button', { name: d, exact: true }).filter({ visible: true }).click()
@@ -83,8 +100,13 @@ test('500.00 and no payment password: the set-up detour, a fresh cashier, a wron
   await expect.poll(toasts).toContain('支付密码错误')
   for (const d of '135790') await keys.getByRole('button', { name: d, exact: true }).tap()
   await expect.poll(toasts).toContain('支付成功')
-  await expect(route(page, 'pages/service/pay-success').getByText('支付成功', { exact: true })).toBeVisible({ timeout: 4000 })
-  const after = (await standin.get('ledger', { userId: CUSTOMER })) as { cashFen: number; records: { action: number; amount: number; orderType: number }[] }
+  await expect(route(page, 'pages/service/pay-success').getByText('支付成功', { exact: true })).toBeVisible({
+    timeout: 4000,
+  })
+  const after = (await standin.get('ledger', { userId: CUSTOMER })) as {
+    cashFen: number
+    records: { action: number; amount: number; orderType: number }[]
+  }
   expect(after.cashFen).toBe(20000)
   expect(after.records[0]).toMatchObject({ action: 2, amount: 300, orderType: 2 })
 

@@ -22,7 +22,8 @@ async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x: 180, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
-  for (let y = 210; y <= 420; y += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  for (let y = 210; y <= 420; y += 15)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -62,12 +63,15 @@ test('after page 3 "设计师" shows page 1 of designers; a round price reads as
   // The selected value tapped again reloads all the same.
   const before = (await standin.log(LIST)).length
   await screen(page).getByRole('button', { name: '设计师' }).click()
-  await expect.poll(async () => (await standin.log(LIST)).slice(before).map((r) => r.query)).toEqual([
-    { page: '1', professionId: '2', workExperience: '', city: '4403' },
-  ])
+  await expect
+    .poll(async () => (await standin.log(LIST)).slice(before).map((r) => r.query))
+    .toEqual([{ page: '1', professionId: '2', workExperience: '', city: '4403' }])
 })
 
-test('a pull-down after page 3 shows page 1 once; the indicator stops after a failed reload too', async ({ page, standin }) => {
+test('a pull-down after page 3 shows page 1 once; the indicator stops after a failed reload too', async ({
+  page,
+  standin,
+}) => {
   await openServicesTab(page)
   await scrollToPage3(page)
   await pullDown(page)
@@ -86,7 +90,13 @@ test('a pull-down after page 3 shows page 1 once; the indicator stops after a fa
 
 test('a failed page keeps the rows and is asked again on the next reach-bottom', async ({ page, standin }) => {
   await openServicesTab(page)
-  await expectFailedPageAskedAgain(page, { request: `**${LIST}?*page=2*`, rows: cards(page), before: 10, after: 20, scroll: () => reachBottom(screen(page)) })
+  await expectFailedPageAskedAgain(page, {
+    request: `**${LIST}?*page=2*`,
+    rows: cards(page),
+    before: 10,
+    after: 20,
+    scroll: () => reachBottom(screen(page)),
+  })
   const pages = (await standin.log(LIST)).map((r) => r.query.page)
   expect(pages).toEqual(['1', '2'])
   expect(await cardNames(page)).toEqual([
@@ -113,7 +123,11 @@ test('an answer for an older filter never replaces the newer rows', async ({ pag
   await expect(screen(page).getByRole('button', { name: '监理' })).toHaveAttribute('aria-pressed', 'true')
 })
 
-test('the tab stays alive: no reload on show or re-tap; a card opens the service details', async ({ page, standin, consoleErrors }) => {
+test('the tab stays alive: no reload on show or re-tap; a card opens the service details', async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
   await openServicesTab(page)
   await reachBottom(screen(page))
   await expect(cards(page)).toHaveCount(20)
@@ -150,7 +164,9 @@ test('service comments: three pictures at most, none for a video, read-only star
   await expect(rows).toHaveCount(4)
   const byName = async (name: string) => {
     const body = await (await page.request.get('/v1/service/comment?productId=1')).json()
-    const i = body.data.list.findIndex((c: { pics: { type: number }[] }) => (name === 'five' ? c.pics.length === 5 : c.pics[0]?.type === 2))
+    const i = body.data.list.findIndex((c: { pics: { type: number }[] }) =>
+      name === 'five' ? c.pics.length === 5 : c.pics[0]?.type === 2,
+    )
     return rows.nth(i)
   }
   await expect((await byName('five')).locator('.comment__pic')).toHaveCount(3)

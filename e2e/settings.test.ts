@@ -15,10 +15,17 @@ async function openMenu(page: Page) {
   await expect(menu(page)).toBeVisible()
 }
 
-test('the me tab\'s 设置 lists the menu rows, and each row opens its screen', async ({ page, standin }) => {
+test("the me tab's 设置 lists the menu rows, and each row opens its screen", async ({ page, standin }) => {
   await standin.signIn(page, 1)
   await openMenu(page)
-  await expect(menu(page).locator('.setting__row')).toHaveText(['个人资料', '账号与安全', '收货地址', '关于我们', '意见反馈', '退出账号'])
+  await expect(menu(page).locator('.setting__row')).toHaveText([
+    '个人资料',
+    '账号与安全',
+    '收货地址',
+    '关于我们',
+    '意见反馈',
+    '退出账号',
+  ])
   for (const [row, route] of [
     ['账号与安全', 'pages/setting/account-safety'],
     ['收货地址', 'pages/mall/address'],
@@ -32,10 +39,20 @@ test('the me tab\'s 设置 lists the menu rows, and each row opens its screen', 
 
 test('a guest sees the same rows', async ({ page }) => {
   await openMenu(page)
-  await expect(menu(page).locator('.setting__row')).toHaveText(['个人资料', '账号与安全', '收货地址', '关于我们', '意见反馈', '退出账号'])
+  await expect(menu(page).locator('.setting__row')).toHaveText([
+    '个人资料',
+    '账号与安全',
+    '收货地址',
+    '关于我们',
+    '意见反馈',
+    '退出账号',
+  ])
 })
 
-test('account security shows the score, the masked phone, the payment password and WeChat; a set password reads 去修改 on a fresh screen', async ({ page, standin }) => {
+test('account security shows the score, the masked phone, the payment password and WeChat; a set password reads 去修改 on a fresh screen', async ({
+  page,
+  standin,
+}) => {
   await standin.seed('account-safety-new-phone')
   await standin.post('wallet', { userId: 1, paymentPwd: null })
   await standin.signIn(page, 1)
@@ -78,10 +95,66 @@ test('signed out, account security sends nothing and shows no phone and 未设�
 
 test.describe('answers the screen must read with care', () => {
   for (const c of [
-    { name: 'a refusal leaves the initial state', body: { code: 200, status: 0, msg: '不行', error: '', data: { account: { paymentPwd: 'password' }, openInfo: {} } }, pwd: '未设置', wechat: '未设置', phone: '138****0001' },
-    { name: 'only the mini-program id bound counts as bound; id 0 leaves the store', body: { code: 200, status: 1, msg: '', error: '', data: { userInfo: { id: 0, phone: '13900000000' }, account: { paymentPwd: 'password' }, openInfo: { WeChatAppOpenId: '', WeChatMiniOpenId: 'mini' } } }, pwd: '去修改', wechat: '已绑定', phone: '138****0001' },
-    { name: 'both ids "" is unbound', body: { code: 200, status: 1, msg: '', error: '', data: { userInfo: { id: 1, phone: '1390000000' }, account: { paymentPwd: '' }, openInfo: { WeChatAppOpenId: '', WeChatMiniOpenId: '' } } }, pwd: '未设置', wechat: '未设置', phone: '1390000000' },
-    { name: 'an absent id counts as bound', body: { code: 200, status: 1, msg: '', error: '', data: { userInfo: { id: 1, phone: '13800000001' }, account: {}, openInfo: { WeChatAppOpenId: '' } } }, pwd: '未设置', wechat: '已绑定', phone: '138****0001' },
+    {
+      name: 'a refusal leaves the initial state',
+      body: {
+        code: 200,
+        status: 0,
+        msg: '不行',
+        error: '',
+        data: { account: { paymentPwd: 'password' }, openInfo: {} },
+      },
+      pwd: '未设置',
+      wechat: '未设置',
+      phone: '138****0001',
+    },
+    {
+      name: 'only the mini-program id bound counts as bound; id 0 leaves the store',
+      body: {
+        code: 200,
+        status: 1,
+        msg: '',
+        error: '',
+        data: {
+          userInfo: { id: 0, phone: '13900000000' },
+          account: { paymentPwd: 'password' },
+          openInfo: { WeChatAppOpenId: '', WeChatMiniOpenId: 'mini' },
+        },
+      },
+      pwd: '去修改',
+      wechat: '已绑定',
+      phone: '138****0001',
+    },
+    {
+      name: 'both ids "" is unbound',
+      body: {
+        code: 200,
+        status: 1,
+        msg: '',
+        error: '',
+        data: {
+          userInfo: { id: 1, phone: '1390000000' },
+          account: { paymentPwd: '' },
+          openInfo: { WeChatAppOpenId: '', WeChatMiniOpenId: '' },
+        },
+      },
+      pwd: '未设置',
+      wechat: '未设置',
+      phone: '1390000000',
+    },
+    {
+      name: 'an absent id counts as bound',
+      body: {
+        code: 200,
+        status: 1,
+        msg: '',
+        error: '',
+        data: { userInfo: { id: 1, phone: '13800000001' }, account: {}, openInfo: { WeChatAppOpenId: '' } },
+      },
+      pwd: '未设置',
+      wechat: '已绑定',
+      phone: '138****0001',
+    },
   ]) {
     test(c.name, async ({ page, standin }) => {
       await standin.signIn(page, 1)
@@ -97,9 +170,30 @@ test.describe('answers the screen must read with care', () => {
 test('the forms without function send nothing and return to account security', async ({ page, standin }) => {
   await standin.signIn(page, 1)
   for (const c of [
-    { route: 'pages/setting/bind-mobile', fields: [['新手机号', 11], ['验证码', 6]], button: '确认绑定' },
-    { route: 'pages/setting/set-login-pwd', fields: [['设置密码', 20], ['确认密码', 20]], button: '确认' },
-    { route: 'pages/setting/change-password', fields: [['新密码', 20], ['确认密码', 20]], button: '确认修改' },
+    {
+      route: 'pages/setting/bind-mobile',
+      fields: [
+        ['新手机号', 11],
+        ['验证码', 6],
+      ],
+      button: '确认绑定',
+    },
+    {
+      route: 'pages/setting/set-login-pwd',
+      fields: [
+        ['设置密码', 20],
+        ['确认密码', 20],
+      ],
+      button: '确认',
+    },
+    {
+      route: 'pages/setting/change-password',
+      fields: [
+        ['新密码', 20],
+        ['确认密码', 20],
+      ],
+      button: '确认修改',
+    },
   ] as const) {
     await openRoute(page, c.route)
     const screen = top(page, c.route)
@@ -113,7 +207,10 @@ test('the forms without function send nothing and return to account security', a
     await screen.getByRole('button', { name: c.button, exact: true }).click()
     await expect(safety(page)).toBeVisible()
     const sent = (await standin.log()).filter((r) => r.path !== '/v1/user/account/safety')
-    expect(sent.map((r) => r.path), c.route).toEqual([])
+    expect(
+      sent.map((r) => r.path),
+      c.route,
+    ).toEqual([])
   }
 })
 
@@ -123,7 +220,10 @@ test.describe('退出账号', () => {
     await openMenu(page)
     await menu(page).getByRole('button', { name: '退出账号' }).click()
     await expect(page.getByText('确定要退出登录么')).toBeVisible()
-    await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+    await page
+      .getByRole('button', { name: '确认' })
+      .or(page.getByRole('button', { name: '确定' }))
+      .click()
     await expect.poll(toasts).toContain('退出成功')
     await expect(me(page)).toBeVisible()
     await expect(me(page).getByRole('button', { name: '登录/注册' })).toBeVisible()

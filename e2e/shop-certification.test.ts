@@ -12,7 +12,11 @@ const SHOP = '/v1/certification/shop'
 const SUBMITTED = '认证资料提交成功,我们将在7个工作日内处理您的申请，你留意审核结果通知'
 const CORRECTED = '认证资料修改成功,我们将在7个工作日内处理您的申请，你留意审核结果通知'
 
-const file = (name: string, rgb: [number, number, number]) => ({ name, mimeType: 'image/png', buffer: png(40, 24, rgb) })
+const file = (name: string, rgb: [number, number, number]) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: png(40, 24, rgb),
+})
 const front = file('front.png', [200, 60, 60])
 const back = file('back.png', [60, 60, 200])
 const licence = file('licence.png', [60, 200, 60])
@@ -49,7 +53,11 @@ async function upload(page: Page, caption: string, picture: typeof front) {
   await (await chooser).setFiles([picture])
 }
 
-test('a customer applies for a shop: the checks in their order, the application sent once, corrected after a rejection, and approval opens the shop', async ({ page, standin, toasts }) => {
+test('a customer applies for a shop: the checks in their order, the application sent once, corrected after a rejection, and approval opens the shop', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await page.setViewportSize({ width: 375, height: 667 })
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, APPLY)
@@ -64,7 +72,9 @@ test('a customer applies for a shop: the checks in their order, the application 
   // The region row stands below the introduction, and is asked for last.
   await next(page).click()
   await expect.poll(toasts).toContain('请输入店铺所在区域')
-  await form(page).getByRole('button', { name: /所在地区/ }).click()
+  await form(page)
+    .getByRole('button', { name: /所在地区/ })
+    .click()
   await pickRegion(page, ['广东省', '深圳市', '南山区'])
   await expect(form(page)).toContainText('广东省-深圳市-南山区')
   await upload(page, '身份证（正面）', front)
@@ -90,13 +100,25 @@ test('a customer applies for a shop: the checks in their order, the application 
   const posts = await sent(standin, 'POST')
   expect(posts).toHaveLength(1)
   expect(posts[0].body).toMatchObject({
-    id: 0, storeName: '原木小屋', content: '实木家具定制', IDNumber: '44030519900101123X', territory: '广东省-深圳市-南山区', province: 44, city: 4403, cityArea: 440305,
+    id: 0,
+    storeName: '原木小屋',
+    content: '实木家具定制',
+    IDNumber: '44030519900101123X',
+    territory: '广东省-深圳市-南山区',
+    province: 44,
+    city: 4403,
+    cityArea: 440305,
     license: expect.stringMatching(/^\/files\//),
   })
   expect(Object.keys(posts[0].body as object)).not.toContain('professionId')
   const first = await stored(standin)
   expect(first.record).toMatchObject({ status: 1, groupId: 6 })
-  expect(first.material).toMatchObject({ storeName: '原木小屋', licenseNo: '91440300MA5F123456', cityArea: 440305, license: posts[0].body && (posts[0].body as Record<string, unknown>).license })
+  expect(first.material).toMatchObject({
+    storeName: '原木小屋',
+    licenseNo: '91440300MA5F123456',
+    cityArea: 440305,
+    license: posts[0].body && (posts[0].body as Record<string, unknown>).license,
+  })
 
   // Back from the review screen: the filled form is still there beneath it.
   await page.goBack()
@@ -109,18 +131,30 @@ test('a customer applies for a shop: the checks in their order, the application 
   await expect(form(page).getByPlaceholder('公司名称')).toHaveValue('原木小屋家具有限公司')
   await expect(form(page)).toContainText('广东省-深圳市-南山区')
   await expect(tile(page, '营业执照').locator('img')).toHaveAttribute('src', String(first.material!.license))
-  await expect.poll(async () => (await sent(standin, 'GET')).map((r) => r.query)).toEqual([{ shopId: String(first.record!.objectId) }])
+  await expect
+    .poll(async () => (await sent(standin, 'GET')).map((r) => r.query))
+    .toEqual([{ shopId: String(first.record!.objectId) }])
   await form(page).getByPlaceholder('店铺名称', { exact: true }).fill('原木小屋二店')
   await next(page).click()
   await expect.poll(toasts).toContain(CORRECTED)
   await expect(screen(page, REVIEW).getByText('平台审核中')).toBeVisible()
   const [put] = await sent(standin, 'PUT')
-  expect(put.body).toMatchObject({ id: first.record!.objectId, storeName: '原木小屋二店', license: first.material!.license, cityArea: 440305 })
+  expect(put.body).toMatchObject({
+    id: first.record!.objectId,
+    storeName: '原木小屋二店',
+    license: first.material!.license,
+    cityArea: 440305,
+  })
 
   await standin.post('certification', { userId: CUSTOMER, approve: true })
   const approved = await stored(standin)
   expect(approved.groupId).toBe(6)
-  expect(approved.shop).toMatchObject({ name: '原木小屋二店', authStatus: 2, storeAddress: '科技园2号', cityArea: 440305 })
+  expect(approved.shop).toMatchObject({
+    name: '原木小屋二店',
+    authStatus: 2,
+    storeAddress: '科技园2号',
+    cityArea: 440305,
+  })
 })
 
 test('edit mode without an objectId says so, goes back and asks nothing', async ({ page, standin, toasts }) => {
@@ -133,11 +167,17 @@ test('edit mode without an objectId says so, goes back and asks nothing', async 
   expect(await standin.log(SHOP)).toHaveLength(0)
 })
 
-test('a licence still uploading is asked for again, and a refused application keeps every entry', async ({ page, standin, toasts }) => {
+test('a licence still uploading is asked for again, and a refused application keeps every entry', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, CUSTOMER)
   await openRoute(page, FORM)
   for (const [placeholder, text] of TYPED) await form(page).getByPlaceholder(placeholder, { exact: true }).fill(text)
-  await form(page).getByRole('button', { name: /所在地区/ }).click()
+  await form(page)
+    .getByRole('button', { name: /所在地区/ })
+    .click()
   await pickRegion(page, ['广东省', '深圳市', '南山区'])
   await upload(page, '身份证（正面）', front)
   await upload(page, '身份证（反面）', back)
@@ -157,10 +197,13 @@ test('a licence still uploading is asked for again, and a refused application ke
   await expect(tile(page, '营业执照').locator('img')).toHaveAttribute('src', /^\/files\//)
 
   // Applied meanwhile on another phone: the server's reason, and nothing typed is lost.
-  await page.route(`**${SHOP}`, (route) => route.fulfill({ json: { code: 200, status: 0, msg: '您已经提交过认证了,请前往认证记录中查看', data: {} } }))
+  await page.route(`**${SHOP}`, (route) =>
+    route.fulfill({ json: { code: 200, status: 0, msg: '您已经提交过认证了,请前往认证记录中查看', data: {} } }),
+  )
   await next(page).click()
   await expect.poll(toasts).toContain('您已经提交过认证了,请前往认证记录中查看')
   await page.waitForTimeout(2200)
   await expect(page).toHaveURL(new RegExp(`#/${FORM}$`))
-  for (const [placeholder, text] of TYPED) await expect(form(page).getByPlaceholder(placeholder, { exact: true })).toHaveValue(text)
+  for (const [placeholder, text] of TYPED)
+    await expect(form(page).getByPlaceholder(placeholder, { exact: true })).toHaveValue(text)
 })

@@ -16,17 +16,30 @@ type Stored = {
   price: number
   stock: number
   attributes: { id: number; name: string; value: string }[]
-  skus: { id: number; price: number; originalPrice: number; stock: number; skuCode: string; spData: { key: string; value: string } }[]
+  skus: {
+    id: number
+    price: number
+    originalPrice: number
+    stock: number
+    skuCode: string
+    spData: { key: string; value: string }
+  }[]
 }
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:visible`)
-const row = (page: Page, route: string, name: string) => screen(page, route).locator('article').filter({ has: page.getByText(name, { exact: true }) })
+const row = (page: Page, route: string, name: string) =>
+  screen(page, route)
+    .locator('article')
+    .filter({ has: page.getByText(name, { exact: true }) })
 const stored = async (standin: Standin) => (await standin.get('shop-goods', { userId: MERCHANT })) as Stored[]
 const goodsOf = async (standin: Standin, id: number) => (await stored(standin)).find((g) => g.id === id)!
 const heading = (page: Page) => screen(page, MANAGE).getByRole('heading', { level: 2 })
 const dialog = (page: Page, title: string) => page.locator('.van-popup:visible').filter({ hasText: title })
 /** The server paths asked since the log was cleared, without the launch's version check. */
-const asked = async (standin: Standin) => (await standin.log()).map((r) => `${r.method} ${r.path}`).filter((p) => p.includes(' /v1/') && !p.endsWith('/v1/checkVersion'))
+const asked = async (standin: Standin) =>
+  (await standin.log())
+    .map((r) => `${r.method} ${r.path}`)
+    .filter((p) => p.includes(' /v1/') && !p.endsWith('/v1/checkVersion'))
 
 /** Opens a route on a new document. */
 async function fresh(page: Page, route: string) {
@@ -40,7 +53,11 @@ async function confirm(page: Page, text: string) {
   await modal.getByRole('button', { name: '确定' }).click()
 }
 
-test('the goods life cycle: a keyword with "&" and "=" travels as one field, "下架" leaves the row 1.5 s after "修改成功", and the goods come back through the bin', async ({ page, standin, toasts }) => {
+test('the goods life cycle: a keyword with "&" and "=" travels as one field, "下架" leaves the row 1.5 s after "修改成功", and the goods come back through the bin', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   const name = '实木&餐椅=套装'
   const [made] = ((await standin.post('mall', { goods: [{ shopId: 1, name }] })) as { goods: { id: number }[] }).goods
   await standin.signIn(page, MERCHANT)
@@ -51,7 +68,11 @@ test('the goods life cycle: a keyword with "&" and "=" travels as one field, "�
   await expect(heading(page)).toHaveText(`已发布(${published})`)
   await expect(manage.locator('article')).toHaveCount(10)
   await expect(manage.locator('article').first()).toContainText('库存：')
-  await expect(manage.locator('article').first().locator('.listing-row__buttons button')).toHaveText(['预览', '修改', '下架'])
+  await expect(manage.locator('article').first().locator('.listing-row__buttons button')).toHaveText([
+    '预览',
+    '修改',
+    '下架',
+  ])
   await page.screenshot({ path: test.info().outputPath('goods-manage.png') })
 
   // The tiles to publish goods and to manage categories open nothing yet
@@ -112,14 +133,22 @@ test('the goods life cycle: a keyword with "&" and "=" travels as one field, "�
   // Without a known status: the route title, no filter, only "修改".
   await standin.clearLog()
   await openRoute(page, `${LIST}?status=published`)
-  await expect(screen(page, LIST).locator('article').first().locator('.listing-row__buttons button')).toHaveText(['修改'])
+  await expect(screen(page, LIST).locator('article').first().locator('.listing-row__buttons button')).toHaveText([
+    '修改',
+  ])
   await expect(page).toHaveTitle('商品管理')
   expect((await standin.log('/v1/merchant/product'))[0].query).toEqual({ page: '1' })
 })
 
-test('an edited 销售价 shows in the goods details; dialogs edit copies, a refused SKU keeps its dialog as typed, and a double tap saves once', async ({ page, standin, toasts }) => {
+test('an edited 销售价 shows in the goods details; dialogs edit copies, a refused SKU keeps its dialog as typed, and a double tap saves once', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, MERCHANT)
-  const goods = (await stored(standin)).find((g) => g.listing === 'published' && g.skus.length > 1 && g.attributes.length === 3)!
+  const goods = (await stored(standin)).find(
+    (g) => g.listing === 'published' && g.skus.length > 1 && g.attributes.length === 3,
+  )!
   await openRoute(page, MANAGE)
   await screen(page, MANAGE).locator(`[data-goods-id="${goods.id}"]`).getByRole('button', { name: '修改' }).click()
   const editor = screen(page, EDITOR)
@@ -153,7 +182,9 @@ test('an edited 销售价 shows in the goods details; dialogs edit copies, a ref
   await expect(attrDialog).toBeHidden()
   await expect(attributes).toContainText(`${goods.attributes[1].name}：广东中山`)
   const [attrSave] = await standin.log(`/v1/merchant/product/attribute/${goods.id}`)
-  expect(attrSave.body).toEqual(goods.attributes.map((a, i) => ({ productAttributeId: a.id, value: i === 1 ? '广东中山' : a.value })))
+  expect(attrSave.body).toEqual(
+    goods.attributes.map((a, i) => ({ productAttributeId: a.id, value: i === 1 ? '广东中山' : a.value })),
+  )
 
   // A SKU without a price: the server's text, the dialog open as typed, the row as it was.
   const sku = goods.skus[1]
@@ -182,14 +213,23 @@ test('an edited 销售价 shows in the goods details; dialogs edit copies, a ref
   await expect(skuRow).toContainText('商品编码：000120')
   const skuSaves = await standin.log(`/v1/merchant/product/skuStock/${goods.id}`)
   expect(skuSaves).toHaveLength(1)
-  expect(skuSaves[0].body).toMatchObject({ id: sku.id, skuCode: '000120', price: 1999, spData: JSON.stringify([sku.spData]) })
+  expect(skuSaves[0].body).toMatchObject({
+    id: sku.id,
+    skuCode: '000120',
+    price: 1999,
+    spData: JSON.stringify([sku.spData]),
+  })
   expect((await goodsOf(standin, goods.id)).skus[1]).toMatchObject({ price: 1999, skuCode: '000120' })
 
   await openRoute(page, `${DETAILS}?gid=${goods.id}`)
   await expect(screen(page, DETAILS).locator('.detail-summary__price b')).toHaveText('1799.50')
 })
 
-test('a gid that is not a whole number above 0 loads nothing, and "保存" without goods sends nothing', async ({ page, standin, toasts }) => {
+test('a gid that is not a whole number above 0 loads nothing, and "保存" without goods sends nothing', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, MERCHANT)
   for (const bad of ['abc', '../x', '0']) {
     await standin.clearLog()

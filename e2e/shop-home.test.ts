@@ -15,7 +15,10 @@ const tabs = (page: Page) => screen(page).getByRole('tab')
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
 const goodsAsked = async (standin: Standin) => (await standin.log(LIST)).map((r) => r.query)
 
-test('a shop: the title after its record, tabs with counts, goods paged whatever the tab, sort keys', async ({ page, standin }) => {
+test('a shop: the title after its record, tabs with counts, goods paged whatever the tab, sort keys', async ({
+  page,
+  standin,
+}) => {
   // The shop record is held back: the title waits for it, goods and comments do not.
   let release = () => {}
   const held = new Promise<void>((r) => (release = r))
@@ -74,7 +77,9 @@ test('a shop: the title after its record, tabs with counts, goods paged whatever
     tap: (name) => button(page, name).click(),
     sent: async () => (await goodsAsked(standin)).slice(2).map((q) => q.sortOrder),
   })
-  expect((await goodsAsked(standin)).slice(2)).toEqual(['price', '-price', 'sales', 'sort'].map((sortOrder) => ({ page: '1', sortOrder, shopId: '1' })))
+  expect((await goodsAsked(standin)).slice(2)).toEqual(
+    ['price', '-price', 'sales', 'sort'].map((sortOrder) => ({ page: '1', sortOrder, shopId: '1' })),
+  )
 })
 
 test.describe('the header and tabs by shop', () => {
@@ -103,7 +108,8 @@ test.describe('the header and tabs by shop', () => {
 test('a refused shop: the title stays, counts 0, goods and comments still load', async ({ page, standin }) => {
   const toasts = await recordToasts(page)
   await page.route('**/v1/shop/info?*', (route) =>
-    route.fulfill({ json: { code: 200, status: 0, msg: '', error: '', data: { status: 0, msg: '店铺已关闭' } } }))
+    route.fulfill({ json: { code: 200, status: 0, msg: '', error: '', data: { status: 0, msg: '店铺已关闭' } } }),
+  )
   await openRoute(page, 'pages/mall/shop?shopId=1')
   await expect.poll(toasts).toContain('店铺已关闭')
   await expect(cards(page)).toHaveCount(10)

@@ -29,8 +29,18 @@ async function openShopOrder(page: Page, orderNo: string) {
 
 /** The customer's phone beside the merchant's, with the project's device, signed in as customer 1. */
 async function asCustomer(browser: Browser, standin: Standin, check: (page: Page) => Promise<void>): Promise<void> {
-  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } = test.info().project.use
-  const context: BrowserContext = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent })
+  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } =
+    test.info().project.use
+  const context: BrowserContext = await browser.newContext({
+    baseURL,
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    locale,
+    timezoneId,
+    userAgent,
+  })
   try {
     const page = await context.newPage()
     await standin.signIn(page, CUSTOMER)
@@ -45,7 +55,11 @@ async function typePrice(page: Page, text: string) {
   await priceLayer(page).getByRole('button', { name: '确定修改' }).click()
 }
 
-test('the one price change: refusals on the screen, 88.50 for 100, seen by the customer and the cashier', async ({ page, standin, browser }) => {
+test('the one price change: refusals on the screen, 88.50 for 100, seen by the customer and the cashier', async ({
+  page,
+  standin,
+  browser,
+}) => {
   const orderNo = await seedShopOrder(standin, { status: 0, priceFen: 10_000 })
   const toasts = await recordToasts(page)
   await standin.signIn(page, MERCHANT)
@@ -82,7 +96,9 @@ test('the one price change: refusals on the screen, 88.50 for 100, seen by the c
   expect(await standin.log('/v1/shop/order/changePrice')).toEqual([])
 
   await typePrice(page, '88.50')
-  await expect(modal(page).locator('.van-dialog__message')).toHaveText('确认修改订单付款金额为88.5元？\n订单仅支持一次改价，请谨慎操作!')
+  await expect(modal(page).locator('.van-dialog__message')).toHaveText(
+    '确认修改订单付款金额为88.5元？\n订单仅支持一次改价，请谨慎操作!',
+  )
   await page.screenshot({ path: '.cache/shots/shop-price-confirm.png', animations: 'disabled' })
   // "我在想想": the layer never closed and keeps the typing.
   await modal(page).getByRole('button', { name: '我在想想' }).click()
@@ -106,13 +122,19 @@ test('the one price change: refusals on the screen, 88.50 for 100, seen by the c
   })
 })
 
-test('a change raced by another device: the stand-in\'s msg, the layer open, the amount kept', async ({ page, standin }) => {
+test("a change raced by another device: the stand-in's msg, the layer open, the amount kept", async ({
+  page,
+  standin,
+}) => {
   const orderNo = await seedShopOrder(standin, { status: 0, priceFen: 10_000 })
   const toasts = await recordToasts(page)
   await standin.signIn(page, MERCHANT)
   await openShopOrder(page, orderNo)
   const { token } = await standin.session(MERCHANT)
-  const other = await page.request.put('/v1/shop/order/changePrice', { headers: { sessionToken: token }, data: { orderNo, payPrice: 90 } })
+  const other = await page.request.put('/v1/shop/order/changePrice', {
+    headers: { sessionToken: token },
+    data: { orderNo, payPrice: 90 },
+  })
   expect((await other.json()).status).toBe(1)
 
   await shopDetail(page).getByRole('button', { name: '修改订单价格' }).click()
@@ -136,7 +158,9 @@ async function pick(page: Page, row: string, item: string) {
 
 /** Sets the time picker's two columns by tapping their items. */
 async function pickTime(page: Page, hour: string, minute: string) {
-  await freight(page).getByRole('button', { name: /预计送达时间/ }).click()
+  await freight(page)
+    .getByRole('button', { name: /预计送达时间/ })
+    .click()
   const columns = page.locator('.van-picker-column:visible')
   await columns.nth(0).locator('.van-picker-column__item', { hasText: hour }).click()
   await columns.nth(1).locator('.van-picker-column__item', { hasText: minute }).click()
@@ -193,7 +217,11 @@ const METHODS: Method[] = [
 ]
 
 for (const [i, method] of METHODS.entries()) {
-  test(`shipped by "${method.name}": "发货成功", a fresh detail awaiting receipt, the customer's tracking`, async ({ page, standin, browser }) => {
+  test(`shipped by "${method.name}": "发货成功", a fresh detail awaiting receipt, the customer's tracking`, async ({
+    page,
+    standin,
+    browser,
+  }) => {
     const orderNo = await seedShopOrder(standin, { status: 1 })
     const toasts = await recordToasts(page)
     await standin.signIn(page, MERCHANT)
@@ -236,13 +264,17 @@ for (const [i, method] of METHODS.entries()) {
     await asCustomer(browser, standin, async (phone) => {
       await openRoute(phone, `pages/mall/order-track?orderNo=${encodeURIComponent(orderNo)}`)
       const track = screen(phone, 'pages/mall/order-track')
-      for (const text of method.tracking(today)) await expect(track.getByText(text, { exact: false }).first()).toBeVisible()
+      for (const text of method.tracking(today))
+        await expect(track.getByText(text, { exact: false }).first()).toBeVisible()
       if (i === 0) await phone.screenshot({ path: '.cache/shots/shop-tracking-delivery.png', animations: 'disabled' })
     })
   })
 }
 
-test('missing details toast and send nothing; no method and a shipped order get the stand-in\'s msg, the order unchanged', async ({ page, standin }) => {
+test("missing details toast and send nothing; no method and a shipped order get the stand-in's msg, the order unchanged", async ({
+  page,
+  standin,
+}) => {
   const orderNo = await seedShopOrder(standin, { status: 1 })
   const toasts = await recordToasts(page)
   const companyHeaders: Record<string, string>[] = []
@@ -282,13 +314,20 @@ test('missing details toast and send nothing; no method and a shipped order get 
   await page.locator('.van-picker__cancel:visible').click()
   // The date picker runs from today to seven days on, whatever month that ends in.
   const [first, last] = await page.evaluate(() => {
-    const parts = (d: Date) => [String(d.getFullYear()), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')]
+    const parts = (d: Date) => [
+      String(d.getFullYear()),
+      String(d.getMonth() + 1).padStart(2, '0'),
+      String(d.getDate()).padStart(2, '0'),
+    ]
     const d = new Date()
     return [parts(d), parts(new Date(d.getFullYear(), d.getMonth(), d.getDate() + 7))]
   })
   await f.getByRole('button', { name: /预计送达日期/ }).click()
   const items = (n: number) => columns.nth(n).locator('.van-picker-column__item')
-  for (const [bound, edge] of [[last, 'last'], [first, 'first']] as const) {
+  for (const [bound, edge] of [
+    [last, 'last'],
+    [first, 'first'],
+  ] as const) {
     await items(0).filter({ hasText: bound[0] }).click()
     await items(1).filter({ hasText: bound[1] }).click()
     await expect.poll(async () => (await items(2).allTextContents()).at(edge === 'last' ? -1 : 0)).toBe(bound[2])
@@ -309,7 +348,11 @@ test('missing details toast and send nothing; no method and a shipped order get 
   expect(await storedShopOrder(standin, orderNo)).toMatchObject({ status: 1, freightStatus: 1 })
 
   // A failure of the client without a reason: only the client's toast, the form kept.
-  await page.route('**/v1/shop/order/freight', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"error":""}' }), { times: 1 })
+  await page.route(
+    '**/v1/shop/order/freight',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"error":""}' }),
+    { times: 1 },
+  )
   await pick(page, '请选择发货方式', '门店自提')
   const beforeFailure = (await toasts()).length
   await confirm()
@@ -324,10 +367,17 @@ test('missing details toast and send nothing; no method and a shipped order get 
   await page.waitForTimeout(2500)
   expect(await toasts()).not.toContain('发货成功')
   await expect(freight(page)).toBeVisible()
-  expect(await storedShopOrder(standin, orderNo)).toMatchObject({ status: 2, freightType: 1, deliveryAddress: SHOP_ADDRESS })
+  expect(await storedShopOrder(standin, orderNo)).toMatchObject({
+    status: 2,
+    freightType: 1,
+    deliveryAddress: SHOP_ADDRESS,
+  })
 })
 
-test('the list: a failed page adds nothing and is asked again; signed out nothing is asked', async ({ page, standin }) => {
+test('the list: a failed page adds nothing and is asked again; signed out nothing is asked', async ({
+  page,
+  standin,
+}) => {
   for (let k = 0; k < 4; k++) await seedShopOrder(standin, { status: k % 2, createdAgoMs: (10 - k) * 60_000 })
   await seedShopOrder(standin, { shopId: 2, status: 1 })
   await standin.signIn(page, MERCHANT)
@@ -335,7 +385,9 @@ test('the list: a failed page adds nothing and is asked again; signed out nothin
   await openRoute(page, 'pages/merchant/order')
   await expect(screen(page, 'pages/merchant/order').getByText('我的订单(28)')).toBeVisible()
   expect(await standin.log('/v1/shop/order/list')).toEqual([])
-  await screen(page, 'pages/merchant/order').getByRole('button', { name: /待发货/ }).click()
+  await screen(page, 'pages/merchant/order')
+    .getByRole('button', { name: /待发货/ })
+    .click()
   await expect(shopList(page).locator('#tabNum0')).toHaveAttribute('aria-selected', 'true')
   const tab = shopList(page).locator('[data-tab="all"]')
   const rows = tab.locator('[data-order-no]')
@@ -370,14 +422,19 @@ test('the list: a failed page adds nothing and is asked again; signed out nothin
   const signedOut = await page.context().browser()!.newPage()
   try {
     await signedOut.goto('/h5/#/pages/merchant/order-list')
-    await expect(screen(signedOut, 'pages/merchant/order-list').getByText('您还未登陆，请先登陆后查看订单').first()).toBeVisible()
+    await expect(
+      screen(signedOut, 'pages/merchant/order-list').getByText('您还未登陆，请先登陆后查看订单').first(),
+    ).toBeVisible()
     expect(await standin.log('/v1/shop/order/list')).toEqual([])
   } finally {
     await signedOut.close()
   }
 })
 
-test('deadlines: an unpaid order past its pay-by time closes with one cancel; a shipped one stops at 00:00:00 and sends nothing', async ({ page, standin }) => {
+test('deadlines: an unpaid order past its pay-by time closes with one cancel; a shipped one stops at 00:00:00 and sends nothing', async ({
+  page,
+  standin,
+}) => {
   const late = await seedShopOrder(standin, { status: 0, createdAgoMs: 3 * 3600_000 })
   const shipped = await seedShopOrder(standin, { status: 2, deliveredAgoMs: 16 * 3600_000 })
   const toasts = await recordToasts(page)
@@ -409,7 +466,10 @@ test('deadlines: an unpaid order past its pay-by time closes with one cancel; a 
 })
 
 for (const route of ['pages/merchant/order-detail', 'pages/merchant/order-info']) {
-  test(`${route}: without an order number "订单号不存在" and the list 2 s later; another shop's order shows its msg and no values`, async ({ page, standin }) => {
+  test(`${route}: without an order number "订单号不存在" and the list 2 s later; another shop's order shows its msg and no values`, async ({
+    page,
+    standin,
+  }) => {
     const foreign = await seedShopOrder(standin, { shopId: 2, status: 1 })
     const toasts = await recordToasts(page)
     await standin.signIn(page, MERCHANT)
@@ -437,7 +497,10 @@ for (const route of ['pages/merchant/order-detail', 'pages/merchant/order-info']
   })
 }
 
-test('shipping faults: no express list leaves only the empty row, a missing shop id asks with 0 and shows the refusal, a client failure keeps the form', async ({ page, standin }) => {
+test('shipping faults: no express list leaves only the empty row, a missing shop id asks with 0 and shows the refusal, a client failure keeps the form', async ({
+  page,
+  standin,
+}) => {
   const orderNo = await seedShopOrder(standin, { status: 1 })
   const toasts = await recordToasts(page)
   await standin.signIn(page, MERCHANT)

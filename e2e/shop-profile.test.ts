@@ -8,8 +8,15 @@ const MERCHANT = 3
 const SCREEN = 'pages/merchant/store-basic'
 const SAVE = '/v1/merchant/info'
 const LOADED = {
-  storeName: '木语家居旗舰店', territory: '广东省-深圳市-南山区', province: 44, city: 4403, cityArea: 440305, storeAddress: '科技园南区8栋101', storePhone: '0755-86001234',
-  storeLogo: '/appstatic/seed/avatar-3.svg', content: '原木家具工厂直营，十年匠心。',
+  storeName: '木语家居旗舰店',
+  territory: '广东省-深圳市-南山区',
+  province: 44,
+  city: 4403,
+  cityArea: 440305,
+  storeAddress: '科技园南区8栋101',
+  storePhone: '0755-86001234',
+  storeLogo: '/appstatic/seed/avatar-3.svg',
+  content: '原木家具工厂直营，十年匠心。',
 }
 
 const logo = { name: 'logo.png', mimeType: 'image/png', buffer: png(40, 40, [240, 160, 20]) }
@@ -35,7 +42,11 @@ async function pickLogo(page: Page) {
   await (await chooser).setFiles([logo])
 }
 
-test('the profile: an incomplete form and a phone of neither pattern are stopped, a failed logo upload is silent, and a save goes to the me tab and shows on the shop home', async ({ page, standin, toasts }) => {
+test('the profile: an incomplete form and a phone of neither pattern are stopped, a failed logo upload is silent, and a save goes to the me tab and shows on the shop home', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await open(page, standin)
   await expect(screen(page)).toContainText(LOADED.territory)
   await expect(logoShown(page)).toHaveAttribute('src', LOADED.storeLogo)
@@ -64,7 +75,9 @@ test('the profile: an incomplete form and a phone of neither pattern are stopped
   const uploaded = await logoShown(page).getAttribute('src')
 
   await box(page, '客服电话').fill('020-38001234')
-  await screen(page).getByRole('button', { name: /所在地区/ }).click()
+  await screen(page)
+    .getByRole('button', { name: /所在地区/ })
+    .click()
   await pickRegion(page, ['广东省', '广州市', '天河区'])
   await expect(screen(page)).toContainText('广东省-广州市-天河区')
   await save(page).dblclick()
@@ -74,19 +87,42 @@ test('the profile: an incomplete form and a phone of neither pattern are stopped
   await expect(page).toHaveURL(/#\/pages\/user\/user$/, { timeout: 4000 })
   const sent = await puts(standin)
   expect(sent).toHaveLength(1)
-  const changed = { ...LOADED, storeName: '木语家居新店', storePhone: '020-38001234', storeLogo: uploaded, territory: '广东省-广州市-天河区', province: 44, city: 4401, cityArea: 440106 }
+  const changed = {
+    ...LOADED,
+    storeName: '木语家居新店',
+    storePhone: '020-38001234',
+    storeLogo: uploaded,
+    territory: '广东省-广州市-天河区',
+    province: 44,
+    city: 4401,
+    cityArea: 440106,
+  }
   expect(sent[0].body).toEqual(changed)
-  expect(await standin.get('shop-profile', { userId: MERCHANT })).toMatchObject({ name: '木语家居新店', logo: uploaded, storePhone: '020-38001234', cityArea: 440106, licenseNo: expect.any(String) })
+  expect(await standin.get('shop-profile', { userId: MERCHANT })).toMatchObject({
+    name: '木语家居新店',
+    logo: uploaded,
+    storePhone: '020-38001234',
+    cityArea: 440106,
+    licenseNo: expect.any(String),
+  })
 
   await openRoute(page, 'pages/mall/shop?shopId=1')
   await expect(page).toHaveTitle('木语家居新店')
-  await expect(page.locator('[data-route="pages/mall/shop"]:visible').getByRole('heading', { level: 2, name: '木语家居新店' })).toBeVisible()
+  await expect(
+    page.locator('[data-route="pages/mall/shop"]:visible').getByRole('heading', { level: 2, name: '木语家居新店' }),
+  ).toBeVisible()
   await page.screenshot({ path: '.cache/shots/shop-profile-home.png' })
 })
 
-test('saved untouched, the loaded record goes back as it came; a refused save shows the reason and keeps every value', async ({ page, standin, toasts }) => {
+test('saved untouched, the loaded record goes back as it came; a refused save shows the reason and keeps every value', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await open(page, standin)
-  await page.route(`**${SAVE}`, (route) => route.fulfill({ json: { code: 200, status: 0, msg: '店铺资料审核中，暂不能修改', data: {} } }))
+  await page.route(`**${SAVE}`, (route) =>
+    route.fulfill({ json: { code: 200, status: 0, msg: '店铺资料审核中，暂不能修改', data: {} } }),
+  )
   await save(page).click()
   await expect.poll(toasts).toEqual(['店铺资料审核中，暂不能修改'])
   await page.waitForTimeout(2200)
@@ -100,7 +136,11 @@ test('saved untouched, the loaded record goes back as it came; a refused save sh
   expect(sent.map((r) => r.body)).toEqual([LOADED])
 })
 
-test('a shop record refused at load leaves the form empty, and saving stops at the completeness check', async ({ page, standin, toasts }) => {
+test('a shop record refused at load leaves the form empty, and saving stops at the completeness check', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await standin.signIn(page, 1)
   await openRoute(page, SCREEN)
   await expect.poll(toasts).toEqual(['您还没有店铺'])

@@ -13,7 +13,8 @@ interface Ledger {
   records: { action: number; amount: number; orderType: number }[]
 }
 const ledger = async (standin: Standin) => (await standin.get('ledger', { userId: CUSTOMER })) as Ledger
-const submits = async (standin: Standin) => (await standin.log('/v1/recharge/submit')).map((r) => (r.body as { amount: unknown }).amount)
+const submits = async (standin: Standin) =>
+  (await standin.log('/v1/recharge/submit')).map((r) => (r.body as { amount: unknown }).amount)
 
 /** Types into the custom tile and leaves the field, as a thumb tapping elsewhere would. */
 async function typeCustom(page: Page, text: string) {
@@ -26,7 +27,11 @@ test.beforeEach(async ({ page, standin }) => {
   await standin.signIn(page, CUSTOMER)
 })
 
-test('a WeChat top-up of 13 ends on a wallet of 513.00 and a +13.00 row 账户充值', async ({ page, standin, toasts }) => {
+test('a WeChat top-up of 13 ends on a wallet of 513.00 and a +13.00 row 账户充值', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await openRoute(page, 'pages/account/wallet')
   await expect(wallet(page).locator('[data-test="wallet-cash"]')).toHaveText('500.00')
   await wallet(page).getByRole('button', { name: '充值' }).click()
@@ -53,18 +58,29 @@ test('a WeChat top-up of 13 ends on a wallet of 513.00 and a +13.00 row 账户�
   await page.screenshot({ path: 'test-results/top-up-records.png' })
 })
 
-test('amounts out of bounds: none chosen, 0, 20001, empty and words are clamped or refused, and nothing wrong is sent', async ({ page, standin, toasts }) => {
+test('amounts out of bounds: none chosen, 0, 20001, empty and words are clamped or refused, and nothing wrong is sent', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await openRoute(page, 'pages/account/recharge')
   const confirm = recharge(page).getByRole('button', { name: '确认充值' })
   await confirm.click()
   await expect.poll(toasts).toContain('单笔充值金额不得低于1元')
   // A tap on the custom tile beside its field leaves no amount.
-  await recharge(page).locator('[data-test="custom-tile"]').click({ position: { x: 3, y: 3 } })
+  await recharge(page)
+    .locator('[data-test="custom-tile"]')
+    .click({ position: { x: 3, y: 3 } })
   await confirm.click()
   await expect(page.locator('.van-toast').filter({ hasText: '单笔充值金额不得低于1元' })).toBeVisible()
   expect(await submits(standin)).toEqual([])
 
-  for (const [typed, field] of [['0', '1'], ['20001', '20000'], ['', '1'], ['abc', '1']]) {
+  for (const [typed, field] of [
+    ['0', '1'],
+    ['20001', '20000'],
+    ['', '1'],
+    ['abc', '1'],
+  ]) {
     await typeCustom(page, typed)
     await expect(recharge(page).getByLabel('自定义')).toHaveValue(field)
   }
@@ -74,12 +90,18 @@ test('amounts out of bounds: none chosen, 0, 20001, empty and words are clamped 
   expect(await submits(standin)).toEqual([20000])
 
   // The fixed tile of 20000 is accepted as well, as a new order.
-  await recharge(page).locator('[data-test="pay-mask"]').click({ position: { x: 20, y: 20 } })
+  await recharge(page)
+    .locator('[data-test="pay-mask"]')
+    .click({ position: { x: 20, y: 20 } })
   await page.getByRole('button', { name: '继续支付' }).click()
   await expect(recharge(page).getByRole('dialog', { name: '支付方式' })).toBeVisible()
 })
 
-test('a cancelled provider page says 支付失败 and the same order can be paid at once; 放弃支付 ends on the wallet', async ({ page, standin, toasts }) => {
+test('a cancelled provider page says 支付失败 and the same order can be paid at once; 放弃支付 ends on the wallet', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await openRoute(page, 'pages/account/recharge')
   await recharge(page).getByRole('button', { name: '1000', exact: true }).click()
   await recharge(page).getByRole('button', { name: '确认充值' }).click()

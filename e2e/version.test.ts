@@ -1,6 +1,11 @@
 import { test, expect, openRoute } from './fixtures'
 
-const release = { version: '1.0.5', versionCode: 105, downloadUrl: 'http://127.0.0.1/download/tavrino-1.0.5.apk', content: '' }
+const release = {
+  version: '1.0.5',
+  versionCode: 105,
+  downloadUrl: 'http://127.0.0.1/download/tavrino-1.0.5.apk',
+  content: '',
+}
 
 test('a newer release raises the update modal, which can be put off', async ({ page, standin }) => {
   await standin.post('release', { ...release, enforce: 0 })
@@ -52,7 +57,10 @@ test.describe('the three release scenarios of the stand-in', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0)
   })
 
-  test('release-optional: "下次再说" puts it off and the modal does not come back in the run', async ({ page, standin }) => {
+  test('release-optional: "下次再说" puts it off and the modal does not come back in the run', async ({
+    page,
+    standin,
+  }) => {
     await standin.seed('release-optional')
     await openRoute(page, 'pages/index/index')
     const dialog = page.getByRole('dialog')
@@ -67,9 +75,14 @@ test.describe('the three release scenarios of the stand-in', () => {
     expect(await standin.log('/v1/checkVersion')).toHaveLength(1)
   })
 
-  test('release-forced: "更新提示" with "立即更新" alone; choosing it opens the download in a new window and the app goes on', async ({ page, standin }) => {
+  test('release-forced: "更新提示" with "立即更新" alone; choosing it opens the download in a new window and the app goes on', async ({
+    page,
+    standin,
+  }) => {
     await standin.seed('release-forced')
-    await page.context().route('**/download/**', (r) => r.fulfill({ body: '<p>download</p>', contentType: 'text/html' }))
+    await page
+      .context()
+      .route('**/download/**', (r) => r.fulfill({ body: '<p>download</p>', contentType: 'text/html' }))
     await openRoute(page, 'pages/index/index')
     const dialog = page.getByRole('dialog')
     await expect(dialog.getByText('更新提示')).toBeVisible()

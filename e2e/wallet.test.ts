@@ -10,7 +10,8 @@ const records = (page: Page) => screen(page, 'pages/account/transaction-detail')
 const figure = (page: Page, name: string) => wallet(page).locator(`[data-test="wallet-${name}"]`)
 
 const envelope = (data: unknown, status = 1) => JSON.stringify({ code: 200, status, msg: '', error: '', data })
-const answer = (route: Route, data: unknown, status = 1) => route.fulfill({ status: 200, contentType: 'application/json', body: envelope(data, status) })
+const answer = (route: Route, data: unknown, status = 1) =>
+  route.fulfill({ status: 200, contentType: 'application/json', body: envelope(data, status) })
 
 test.describe('the wallet', () => {
   test('a guest sees the login gate and zeros with the offer to bind a card', async ({ page, standin, toasts }) => {
@@ -23,11 +24,18 @@ test.describe('the wallet', () => {
     expect((await standin.log()).filter((r) => r.path.includes('account/wallet'))).toHaveLength(0)
   })
 
-  test('the answer of the double-slash path fills the card; a card shows masked; the points stay 0.00', async ({ page, standin }) => {
+  test('the answer of the double-slash path fills the card; a card shows masked; the points stay 0.00', async ({
+    page,
+    standin,
+  }) => {
     await standin.signIn(page, CUSTOMER)
     await standin.post('wallet', { userId: CUSTOMER, cashFen: 50000 })
     await page.route('**/v1//account/wallet', (route) =>
-      answer(route, { account: { cash: 500, paymentPwd: 'password' }, userBank: { id: 7, bankAccount: '6222********7894' }, income: { today: 12.5, total: '300' } }),
+      answer(route, {
+        account: { cash: 500, paymentPwd: 'password' },
+        userBank: { id: 7, bankAccount: '6222********7894' },
+        income: { today: 12.5, total: '300' },
+      }),
     )
     await openRoute(page, 'pages/account/wallet')
     await expect(figure(page, 'cash')).toHaveText('500.00')
@@ -35,13 +43,21 @@ test.describe('the wallet', () => {
     await expect(figure(page, 'total')).toHaveText('300.00')
     await expect(wallet(page).getByText('银行卡(6222 **** **** 7894)')).toBeVisible()
     await expect(wallet(page).getByText('解绑或换绑提现银行卡')).toBeVisible()
-    await expect(wallet(page).getByText('0.00', { exact: false }).filter({ hasText: /^0\.00/ })).toHaveCount(2)
+    await expect(
+      wallet(page)
+        .getByText('0.00', { exact: false })
+        .filter({ hasText: /^0\.00/ }),
+    ).toHaveCount(2)
     await page.screenshot({ path: 'test-results/wallet-card.png' })
     await wallet(page).getByRole('button', { name: '提现', exact: true }).click()
     await expect(page).toHaveURL(/#\/pages\/account\/cash-out$/)
   })
 
-  test('the real stand-in answers the exact double-slash path; a status other than 1 leaves zeros silently', async ({ page, standin, toasts }) => {
+  test('the real stand-in answers the exact double-slash path; a status other than 1 leaves zeros silently', async ({
+    page,
+    standin,
+    toasts,
+  }) => {
     await standin.signIn(page, CUSTOMER)
     await standin.post('wallet', { userId: CUSTOMER, cashFen: 12345 })
     await openRoute(page, 'pages/account/wallet')
@@ -68,17 +84,41 @@ test.describe('the wallet', () => {
 })
 
 test.describe('the income and expense records', () => {
-  const row = (i: number, extra: object = {}) => ({ action: 1, amount: i, orderId: `N${i}`, createdTime: `2027-01-01 10:00:${String(i).padStart(2, '0')}`, orderType: 3, ...extra })
+  const row = (i: number, extra: object = {}) => ({
+    action: 1,
+    amount: i,
+    orderId: `N${i}`,
+    createdTime: `2027-01-01 10:00:${String(i).padStart(2, '0')}`,
+    orderType: 3,
+    ...extra,
+  })
 
-  test('pages to the end with the closing text, then asks nothing more; signs, tags and absent amounts', async ({ page, standin }) => {
+  test('pages to the end with the closing text, then asks nothing more; signs, tags and absent amounts', async ({
+    page,
+    standin,
+  }) => {
     await standin.signIn(page, CUSTOMER)
     const asked: string[] = []
     await page.route('**/v1/account/record?*', (route) => {
       const url = new URL(route.request().url())
       asked.push(url.searchParams.get('page')!)
       expect(url.searchParams.get('limit')).toBe('10')
-      if (url.searchParams.get('page') === '1') return answer(route, { status: 1, list: Array.from({ length: 10 }, (_, i) => row(i + 1)), nextUrl: '/v1/account/record?page=2' })
-      return answer(route, { status: 1, nextUrl: '', list: [row(11, { action: 0, orderType: 2 }), row(12, { action: 2, orderType: 5, amount: '' }), row(13, { orderType: 1 }), row(14, { action: 2, orderType: 4 })] })
+      if (url.searchParams.get('page') === '1')
+        return answer(route, {
+          status: 1,
+          list: Array.from({ length: 10 }, (_, i) => row(i + 1)),
+          nextUrl: '/v1/account/record?page=2',
+        })
+      return answer(route, {
+        status: 1,
+        nextUrl: '',
+        list: [
+          row(11, { action: 0, orderType: 2 }),
+          row(12, { action: 2, orderType: 5, amount: '' }),
+          row(13, { orderType: 1 }),
+          row(14, { action: 2, orderType: 4 }),
+        ],
+      })
     })
     await openRoute(page, 'pages/account/transaction-detail')
     const rows = records(page).locator('[data-test="record-row"]')
@@ -99,7 +139,11 @@ test.describe('the income and expense records', () => {
     expect(asked).toEqual(['1', '2'])
   })
 
-  test('an empty first page shows the empty state over the closing text; a refusal shows its text', async ({ page, standin, toasts }) => {
+  test('an empty first page shows the empty state over the closing text; a refusal shows its text', async ({
+    page,
+    standin,
+    toasts,
+  }) => {
     await standin.signIn(page, CUSTOMER)
     await standin.post('wallet', { userId: CUSTOMER, cashFen: 0 })
     await openRoute(page, 'pages/account/transaction-detail')
@@ -118,7 +162,9 @@ test.describe('the income and expense records', () => {
     expect(await standin.log('/v1/account/record')).toHaveLength(1)
   })
 
-  test('a guest whose page is refused without a 401 sees the signed-out state and its login button', async ({ page }) => {
+  test('a guest whose page is refused without a 401 sees the signed-out state and its login button', async ({
+    page,
+  }) => {
     await page.route('**/v1/account/record?*', (route) => answer(route, { status: 0, msg: '请先登录' }))
     await openRoute(page, 'pages/account/transaction-detail')
     await expect(records(page).getByText('您还未登陆，请先登陆后查看')).toBeVisible()

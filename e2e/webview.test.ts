@@ -11,13 +11,20 @@ async function push(page: Page, route: string) {
   await page.evaluate((hash) => (location.hash = hash), '#/' + route)
 }
 
-test('the agreement opens in "Tavrino商城" under the red bar; the back key closes the share menu first', async ({ page, baseURL }) => {
+test('the agreement opens in "Tavrino商城" under the red bar; the back key closes the share menu first', async ({
+  page,
+  baseURL,
+}) => {
   const agreement = `${baseURL}/appstatic/html/agreement.html`
   await push(page, `pages/outview/view?url=${encodeURIComponent(agreement)}`)
   await expect(view(page).locator('.tav-bar__title')).toHaveText('Tavrino商城')
   const frame = view(page).locator('iframe')
   await expect(frame).toHaveAttribute('src', agreement)
-  await expect(page.frameLocator('[data-route="pages/outview/view"] iframe').getByRole('heading', { name: 'Tavrino网用户服务协议' })).toBeVisible()
+  await expect(
+    page
+      .frameLocator('[data-route="pages/outview/view"] iframe')
+      .getByRole('heading', { name: 'Tavrino网用户服务协议' }),
+  ).toBeVisible()
   await expect(view(page).getByRole('progressbar')).toHaveCSS('background-color', 'rgb(255, 51, 51)')
 
   const logs: string[] = []
@@ -42,7 +49,10 @@ test('the agreement opens in "Tavrino商城" under the red bar; the back key clo
   await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
 })
 
-test('the share menu shares the franchise page; the cancel strip and the dimmer close it', async ({ page, baseURL }) => {
+test('the share menu shares the franchise page; the cancel strip and the dimmer close it', async ({
+  page,
+  baseURL,
+}) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
   await push(page, `pages/outview/view?url=${encodeURIComponent(`${baseURL}/appstatic/html/privacy.html`)}`)
   await view(page).getByRole('button', { name: '分享' }).click()
@@ -52,7 +62,8 @@ test('the share menu shares the franchise page; the cancel strip and the dimmer 
   await menu(page).click({ position: { x: 130, y: 50 } })
   await expect.poll(() => logs).toContain('点击按钮的序号: 1')
   await expect.poll(() => logs.some((l) => /^\[share\] (shared|copied)$/.test(l))).toBe(true)
-  if (logs.includes('[share] copied')) expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/appstatic/html/franchise.html`)
+  if (logs.includes('[share] copied'))
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/appstatic/html/franchise.html`)
   await expect(menu(page)).toBeVisible()
 
   const box = (await page.viewportSize())!
@@ -63,7 +74,10 @@ test('the share menu shares the franchise page; the cancel strip and the dimmer 
   await expect(menu(page)).toBeHidden()
 })
 
-test('the document screen "Tavrino网" shows the privacy policy; its back key leaves at once', async ({ page, baseURL }) => {
+test('the document screen "Tavrino网" shows the privacy policy; its back key leaves at once', async ({
+  page,
+  baseURL,
+}) => {
   const privacy = `${baseURL}/appstatic/html/privacy.html`
   await push(page, `pages/outview/html?url=${privacy}`)
   const html = page.locator('[data-route="pages/outview/html"]:visible')
@@ -102,7 +116,10 @@ test('without a url the web view is empty and says nothing', async ({ page }) =>
   await expect(page.getByText('无法打开该地址')).toHaveCount(0)
 })
 
-test('the login footer\'s agreement opens in the web view, whose back key closes the share menu before it returns to the login', async ({ page, baseURL }) => {
+test("the login footer's agreement opens in the web view, whose back key closes the share menu before it returns to the login", async ({
+  page,
+  baseURL,
+}) => {
   await push(page, 'pages/user/login')
   const login = page.locator('[data-route="pages/user/login"]:visible')
   await login.getByRole('button', { name: '《Tavrino网用户服务协议》' }).click()

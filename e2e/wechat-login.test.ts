@@ -22,7 +22,11 @@ async function authorise(page: Page, account: string, choice: '确认授权' | '
   await closed
 }
 
-test('an unbound WeChat account is bound to a phone, and the next WeChat login goes straight in', async ({ page, standin, toasts }) => {
+test('an unbound WeChat account is bound to a phone, and the next WeChat login goes straight in', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   const unbound = wechatAccounts[1].profile
   await openLogin(page, toasts)
   await authorise(page, unbound.nickName)
@@ -34,14 +38,19 @@ test('an unbound WeChat account is bound to a phone, and the next WeChat login g
 
   await login(page).getByRole('textbox', { name: '手机号' }).fill(NEW_PHONE)
   await login(page).getByRole('button', { name: '获取验证码' }).click()
-  await login(page).getByRole('textbox', { name: '验证码' }).fill((await standin.sms(NEW_PHONE))!)
+  await login(page)
+    .getByRole('textbox', { name: '验证码' })
+    .fill((await standin.sms(NEW_PHONE))!)
   await login(page).getByRole('button', { name: '确认绑定' }).click()
   await expect(me(page).locator('.me__nickname')).toHaveText(unbound.nickName)
 
   const [first, bindRequest] = await standin.log(SESSION)
   expect(first.body).toEqual({ unionId: unbound.unionId, openId: unbound.openId, loginType: 3 })
   expect(bindRequest.body).toMatchObject({
-    phone: NEW_PHONE, loginType: 3, openId: unbound.openId, unionId: unbound.unionId,
+    phone: NEW_PHONE,
+    loginType: 3,
+    openId: unbound.openId,
+    unionId: unbound.unionId,
     userInfo: { nickName: unbound.nickName, openId: unbound.openId },
   })
   expect(await standin.get('user', { phone: NEW_PHONE })).toMatchObject({ groupId: 1, wechat: unbound.unionId })
@@ -49,7 +58,11 @@ test('an unbound WeChat account is bound to a phone, and the next WeChat login g
   await expect.poll(toasts).toContain('登录成功')
 
   // Later the session expires: the next answer is a 401, which opens the login screen.
-  await page.route('**/v1/user/info', (r) => r.fulfill({ json: { code: 401, status: 0, msg: '', error: '登录已过期，请重新登录', data: null } }), { times: 1 })
+  await page.route(
+    '**/v1/user/info',
+    (r) => r.fulfill({ json: { code: 401, status: 0, msg: '', error: '登录已过期，请重新登录', data: null } }),
+    { times: 1 },
+  )
   await page.locator('.tav-tabbar').getByText('首页').click()
   await page.locator('.tav-tabbar').getByText('我的').click()
   await expect(wechatButton(page)).toBeVisible()
@@ -67,7 +80,11 @@ test('the bound WeChat account signs the seeded customer in', async ({ page, sta
   expect(await standin.log(SESSION)).toHaveLength(1)
 })
 
-test('取消 on the authorisation page sends nothing and leaves the screen as it was', async ({ page, standin, toasts }) => {
+test('取消 on the authorisation page sends nothing and leaves the screen as it was', async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await openLogin(page, toasts)
   await authorise(page, wechatAccounts[0].profile.nickName, '取消')
   await expect(wechatButton(page)).toBeEnabled()
@@ -77,13 +94,17 @@ test('取消 on the authorisation page sends nothing and leaves the screen as it
 
 test('a WeChat pair the page never granted is refused by the stand-in', async ({ page }) => {
   const bound = wechatAccounts[0].profile
-  const res = await (await page.request.post(SESSION, { data: { loginType: 3, openId: bound.openId, unionId: bound.unionId } })).json()
+  const res = await (
+    await page.request.post(SESSION, { data: { loginType: 3, openId: bound.openId, unionId: bound.unionId } })
+  ).json()
   expect(res).toMatchObject({ code: 500, error: '微信授权已失效，请重新授权' })
 })
 
 test('a refused WeChat login shows the reason again and stays on the screen', async ({ page, toasts }) => {
   await openLogin(page, toasts)
-  await page.route(`**${SESSION}`, (r) => r.fulfill({ json: { code: 500, status: 0, msg: '', error: '微信登录暂不可用', data: null } }))
+  await page.route(`**${SESSION}`, (r) =>
+    r.fulfill({ json: { code: 500, status: 0, msg: '', error: '微信登录暂不可用', data: null } }),
+  )
   await authorise(page, wechatAccounts[0].profile.nickName)
   await expect.poll(toasts).toContain('微信登录暂不可用')
   await expect(wechatButton(page)).toBeEnabled()

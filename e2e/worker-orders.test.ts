@@ -15,14 +15,32 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
 const modal = (page: Page) => page.locator('.van-dialog:visible')
 
 /** One order of the technician's service booked by customer 1. */
-async function seedWorkerOrder(standin: Standin, seed: Record<string, unknown>): Promise<{ orderNo: string; order: Record<string, unknown> }> {
+async function seedWorkerOrder(
+  standin: Standin,
+  seed: Record<string, unknown>,
+): Promise<{ orderNo: string; order: Record<string, unknown> }> {
   return (await standin.post('worker-orders', seed)) as { orderNo: string; order: Record<string, unknown> }
 }
 
 /** The customer's phone beside the technician's, with the project's device, signed in as customer 1 on the order's detail. */
-async function asCustomer(browser: Browser, orderNo: string, standin: Standin, check: (page: Page) => Promise<void>): Promise<void> {
-  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } = test.info().project.use
-  const context: BrowserContext = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent })
+async function asCustomer(
+  browser: Browser,
+  orderNo: string,
+  standin: Standin,
+  check: (page: Page) => Promise<void>,
+): Promise<void> {
+  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } =
+    test.info().project.use
+  const context: BrowserContext = await browser.newContext({
+    baseURL,
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    locale,
+    timezoneId,
+    userAgent,
+  })
   try {
     const page = await context.newPage()
     await standin.signIn(page, CUSTOMER)
@@ -51,7 +69,11 @@ async function typePrice(page: Page, text: string) {
   await dialog(page, '修改订单价格').getByRole('button', { name: '确定修改' }).click()
 }
 
-test('the technician accepts the paid order and reports the start; the customer sees both', async ({ page, standin, browser }) => {
+test('the technician accepts the paid order and reports the start; the customer sees both', async ({
+  page,
+  standin,
+  browser,
+}) => {
   await standin.seed('worker-orders')
   const toasts = await recordToasts(page)
   await standin.signIn(page, TECHNICIAN)
@@ -76,7 +98,9 @@ test('the technician accepts the paid order and reports the start; the customer 
   await expect(d.locator('.wod__state-text')).toHaveText('服务进行中')
   await expect(d.getByText(`服务时间：${reserveTime}`)).toBeVisible()
   await expect(d.getByRole('button', { name: '确认接单' })).toHaveCount(0)
-  expect(await standin.log('/v1/worker/order/acceptOrder')).toMatchObject([{ body: { orderNo, acceptTime: reserveTime } }])
+  expect(await standin.log('/v1/worker/order/acceptOrder')).toMatchObject([
+    { body: { orderNo, acceptTime: reserveTime } },
+  ])
 
   await d.getByRole('button', { name: '添加节点' }).click()
   const form = nodeForm(page)
@@ -91,11 +115,19 @@ test('the technician accepts the paid order and reports the start; the customer 
   await expect.poll(toasts).toContain('节点添加成功')
   const sent = await standin.log('/v1/service/progress/submit')
   expect(sent).toHaveLength(1)
-  expect(sent[0].body).toMatchObject({ orderId: orderNo, progressType: 0, appendPrice: 0, needConfirm: 0, progressContent: '材料进场，开始拆改' })
+  expect(sent[0].body).toMatchObject({
+    orderId: orderNo,
+    progressType: 0,
+    appendPrice: 0,
+    needConfirm: 0,
+    progressContent: '材料进场，开始拆改',
+  })
   expect(String((sent[0].body as { albumPics: string }).albumPics)).toMatch(/^\/files\/[0-9a-f]{32}$/)
 
   // A fresh detail on top of the form lists the node.
-  await expect.poll(async () => page.locator('[data-route="pages/worker/order-detail"]').count(), { timeout: 5000 }).toBe(2)
+  await expect
+    .poll(async () => page.locator('[data-route="pages/worker/order-detail"]').count(), { timeout: 5000 })
+    .toBe(2)
   await expect(workerDetail(page).locator('.node__type')).toHaveText(['开工/进场'])
   await expect(workerDetail(page).getByText('材料进场，开始拆改')).toBeVisible()
   await page.screenshot({ path: '.cache/shots/worker-order-in-service.png', animations: 'disabled' })
@@ -109,7 +141,11 @@ test('the technician accepts the paid order and reports the start; the customer 
   })
 })
 
-test('the one price change: refusals on the screen, 80 for 100, seen by the customer and the cashier', async ({ page, standin, browser }) => {
+test('the one price change: refusals on the screen, 80 for 100, seen by the customer and the cashier', async ({
+  page,
+  standin,
+  browser,
+}) => {
   const { orderNo } = await seedWorkerOrder(standin, { status: 0, priceFen: 10_000, quantity: 1 })
   const toasts = await recordToasts(page)
   await standin.signIn(page, TECHNICIAN)
@@ -142,7 +178,9 @@ test('the one price change: refusals on the screen, 80 for 100, seen by the cust
   await expect(modal(page)).toHaveCount(0)
 
   await typePrice(page, '80')
-  await expect(modal(page).locator('.van-dialog__message')).toHaveText('确认修改订单付款金额为80元？\n订单仅支持一次改价，请谨慎操作!')
+  await expect(modal(page).locator('.van-dialog__message')).toHaveText(
+    '确认修改订单付款金额为80元？\n订单仅支持一次改价，请谨慎操作!',
+  )
   await page.screenshot({ path: '.cache/shots/worker-price-confirm.png', animations: 'disabled' })
   // "我在想想" brings the dialog back with the typed text.
   await modal(page).getByRole('button', { name: '我在想想' }).click()
@@ -156,7 +194,11 @@ test('the one price change: refusals on the screen, 80 for 100, seen by the cust
   await page.screenshot({ path: '.cache/shots/worker-price-changed.png', animations: 'disabled' })
   const changes = await standin.log('/v1/worker/order/changePrice')
   expect(changes.map((r) => r.body)).toEqual([{ orderNo, payPrice: 80 }])
-  expect(await storedOrder(standin, orderNo)).toMatchObject({ payFen: 8000, originalPayFen: 10_000, changePriceStatus: 1 })
+  expect(await storedOrder(standin, orderNo)).toMatchObject({
+    payFen: 8000,
+    originalPayFen: 10_000,
+    changePriceStatus: 1,
+  })
 
   await asCustomer(browser, orderNo, standin, async (phone) => {
     const c = customerDetail(phone)
@@ -174,7 +216,10 @@ test('a change raced by another device is refused by the stand-in; "8abc" reads 
   await openWorkerOrder(page, orderNo)
   // The other device changes the price after this screen loaded.
   const { token } = await standin.session(TECHNICIAN)
-  const other = await page.request.put('/v1/worker/order/changePrice', { headers: { sessionToken: token }, data: { orderNo, payPrice: 90 } })
+  const other = await page.request.put('/v1/worker/order/changePrice', {
+    headers: { sessionToken: token },
+    data: { orderNo, payPrice: 90 },
+  })
   expect((await other.json()).status).toBe(1)
 
   await workerDetail(page).getByRole('button', { name: '修改订单价格' }).click()
@@ -216,7 +261,12 @@ test('an unpaid order left open past its pay-by time is cancelled once and shows
   const at = Math.floor(Date.now() / 1000) * 1000 + MINUTE
   await standin.clock({ at })
   await page.clock.pauseAt(at)
-  const { orderNo } = await seedWorkerOrder(standin, { status: 0, priceFen: 10_000, quantity: 1, createdAgoMs: 120 * MINUTE - 5000 })
+  const { orderNo } = await seedWorkerOrder(standin, {
+    status: 0,
+    priceFen: 10_000,
+    quantity: 1,
+    createdAgoMs: 120 * MINUTE - 5000,
+  })
   await standin.signIn(page, TECHNICIAN)
   await openWorkerOrder(page, orderNo)
   const d = workerDetail(page)
@@ -228,13 +278,18 @@ test('an unpaid order left open past its pay-by time is cancelled once and shows
   await expect(d.locator('.wod__state-text')).toHaveText('交易关闭')
   await expect(d.getByText('已经取消')).toBeVisible()
   await expect(d.locator('.wod__left')).toHaveCount(0)
-  await expect.poll(async () => (await standin.log('/v1/service/order/cancel')).map((r) => r.body)).toEqual([{ orderNo }])
+  await expect
+    .poll(async () => (await standin.log('/v1/service/order/cancel')).map((r) => r.body))
+    .toEqual([{ orderNo }])
   await page.clock.runFor(10_000)
   expect(await standin.log('/v1/service/order/cancel')).toHaveLength(1)
   expect((await storedOrder(standin, orderNo)).status).toBe(4)
 })
 
-test('the node form: the amount check, the amount kept under another type, the switch, one request for a double tap', async ({ page, standin }) => {
+test('the node form: the amount check, the amount kept under another type, the switch, one request for a double tap', async ({
+  page,
+  standin,
+}) => {
   const { orderNo } = await seedWorkerOrder(standin, { status: 2 })
   const toasts = await recordToasts(page)
   await standin.signIn(page, TECHNICIAN)
@@ -262,7 +317,14 @@ test('the node form: the amount check, the amount kept under another type, the s
   await form.getByRole('button', { name: '创建节点' }).dblclick()
   await expect.poll(toasts).toContain('节点添加成功')
   expect((await standin.log('/v1/service/progress/submit')).map((r) => r.body)).toEqual([
-    { orderId: orderNo, progressType: 2, appendPrice: '30', albumPics: '', progressContent: '加装两个插座', needConfirm: 1 },
+    {
+      orderId: orderNo,
+      progressType: 2,
+      appendPrice: '30',
+      albumPics: '',
+      progressContent: '加装两个插座',
+      needConfirm: 1,
+    },
   ])
   await expect(form.getByRole('button', { name: '创建节点' })).toBeDisabled()
   // The fresh detail opens on top of the form.
@@ -270,8 +332,16 @@ test('the node form: the amount check, the amount kept under another type, the s
   expect((await storedOrder(standin, orderNo)).nodes).toMatchObject([{ progressType: 2 }])
 })
 
-test('an unpaid order whose pay-by time passed before opening is cancelled once and shows closed', async ({ page, standin }) => {
-  const { orderNo } = await seedWorkerOrder(standin, { status: 0, priceFen: 10_000, quantity: 1, createdAgoMs: 121 * MINUTE })
+test('an unpaid order whose pay-by time passed before opening is cancelled once and shows closed', async ({
+  page,
+  standin,
+}) => {
+  const { orderNo } = await seedWorkerOrder(standin, {
+    status: 0,
+    priceFen: 10_000,
+    quantity: 1,
+    createdAgoMs: 121 * MINUTE,
+  })
   await standin.signIn(page, TECHNICIAN)
   await openWorkerOrder(page, orderNo)
   const d = workerDetail(page)
@@ -279,7 +349,9 @@ test('an unpaid order whose pay-by time passed before opening is cancelled once 
   await expect(d.getByText('已经取消')).toBeVisible()
   await expect(d.locator('.wod__left')).toHaveCount(0)
   await expect(d.getByRole('button', { name: '修改订单价格' })).toHaveCount(0)
-  await expect.poll(async () => (await standin.log('/v1/service/order/cancel')).map((r) => r.body)).toEqual([{ orderNo }])
+  await expect
+    .poll(async () => (await standin.log('/v1/service/order/cancel')).map((r) => r.body))
+    .toEqual([{ orderNo }])
   await page.waitForTimeout(1500)
   expect(await standin.log('/v1/service/order/cancel')).toHaveLength(1)
   expect((await storedOrder(standin, orderNo)).status).toBe(4)
@@ -300,7 +372,14 @@ test('a node for a cancelled order is refused: its msg, the form kept, nothing o
   await form.getByRole('button', { name: '创建节点' }).click()
   await expect.poll(toasts).toContain('订单不在服务中，不能添加节点')
   expect((await standin.log('/v1/service/progress/submit')).map((r) => r.body)).toEqual([
-    { orderId: orderNo, progressType: 1, appendPrice: '50', albumPics: '', progressContent: '增加两个插座', needConfirm: 1 },
+    {
+      orderId: orderNo,
+      progressType: 1,
+      appendPrice: '50',
+      albumPics: '',
+      progressContent: '增加两个插座',
+      needConfirm: 1,
+    },
   ])
   await page.waitForTimeout(2300)
   await expect(page.locator('[data-route="pages/worker/order-detail"]')).toHaveCount(0)
@@ -324,18 +403,34 @@ test('the detail opened without an order number says so once and opens the order
   expect(asked.filter((p) => p.startsWith('/v1/worker/order/detail') || p === '/v1/service/progress/list')).toEqual([])
 })
 
-test('an acceptance that does not go through leaves the order waiting and the dialog ready again', async ({ page, standin }) => {
+test('an acceptance that does not go through leaves the order waiting and the dialog ready again', async ({
+  page,
+  standin,
+}) => {
   const toasts = await recordToasts(page)
   await standin.signIn(page, TECHNICIAN)
   const cases: [string, Record<string, unknown>, (orderNo: string) => Promise<void>, string][] = [
     ['no service date', { status: 1, reserveTime: '' }, async () => {}, '请选择服务时间'],
-    ['accepted elsewhere', { status: 1 }, async (orderNo) => {
-      const { token } = await standin.session(TECHNICIAN)
-      await page.request.put('/v1/worker/order/acceptOrder', { headers: { sessionToken: token }, data: { orderNo, acceptTime: '2030-01-01' } })
-    }, '订单不是待接单状态'],
-    ['network off', { status: 1 }, async () => {
-      await page.route('**/v1/worker/order/acceptOrder', (route) => route.abort())
-    }, '网络连接失败，请检查网络'],
+    [
+      'accepted elsewhere',
+      { status: 1 },
+      async (orderNo) => {
+        const { token } = await standin.session(TECHNICIAN)
+        await page.request.put('/v1/worker/order/acceptOrder', {
+          headers: { sessionToken: token },
+          data: { orderNo, acceptTime: '2030-01-01' },
+        })
+      },
+      '订单不是待接单状态',
+    ],
+    [
+      'network off',
+      { status: 1 },
+      async () => {
+        await page.route('**/v1/worker/order/acceptOrder', (route) => route.abort())
+      },
+      '网络连接失败，请检查网络',
+    ],
   ]
   for (const [name, seed, before, msg] of cases) {
     await test.step(name, async () => {

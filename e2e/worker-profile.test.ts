@@ -11,7 +11,8 @@ const INFO = '/v1/worker/info'
 const screen = (page: Page) => page.locator(`[data-route="${SCREEN}"]:visible`)
 const submit = (page: Page) => screen(page).getByRole('button', { name: '提交' })
 const puts = async (standin: Standin) => (await standin.log(INFO)).filter((r) => r.method === 'PUT')
-const saved = (standin: Standin) => standin.get('worker-profile', { userId: TECHNICIAN }) as Promise<Record<string, unknown>>
+const saved = (standin: Standin) =>
+  standin.get('worker-profile', { userId: TECHNICIAN }) as Promise<Record<string, unknown>>
 
 async function choose(page: Page, caption: string, option: string) {
   await screen(page).getByRole('button', { name: caption }).click()
@@ -28,7 +29,11 @@ async function open(page: Page, standin: Standin) {
   await expect(screen(page).getByLabel('联系电话：')).toHaveValue('13800000115')
 }
 
-test("a technician's profile loads with the trade only, and a change of trade, experience, phone and region is saved", async ({ page, standin, toasts }) => {
+test("a technician's profile loads with the trade only, and a change of trade, experience, phone and region is saved", async ({
+  page,
+  standin,
+  toasts,
+}) => {
   await open(page, standin)
   const before = await saved(standin)
   await expect(screen(page).getByRole('button', { name: '技工工种：' })).toContainText('木工')
@@ -40,15 +45,36 @@ test("a technician's profile loads with the trade only, and a change of trade, e
   await choose(page, '技工工种：', '油漆工')
   await choose(page, '行业经验：', '10年以上')
   await screen(page).getByLabel('联系电话：').fill('0755-8888')
-  await screen(page).getByRole('button', { name: /所在地区/ }).click()
+  await screen(page)
+    .getByRole('button', { name: /所在地区/ })
+    .click()
   await pickRegion(page, ['广东省', '广州市', '天河区'])
   await submit(page).click()
   await expect.poll(toasts).toContain('资料修改成功')
 
   const [sent] = await puts(standin)
   // Every field of the loaded record goes back, the ones the screen shows no row for too.
-  expect(sent.body).toMatchObject({ id: before.id, professionId: 3, workerType: 4, jobTitle: 0, workExperience: 5, phone: '0755-8888', territory: '广东省-广州市-天河区', province: 44, city: 4401, region: 440106, realName: before.realName, IDNumber: before.IDNumber })
-  expect(await saved(standin)).toMatchObject({ workerType: 4, workExperience: 5, phone: '0755-8888', city: 4401, region: 440106 })
+  expect(sent.body).toMatchObject({
+    id: before.id,
+    professionId: 3,
+    workerType: 4,
+    jobTitle: 0,
+    workExperience: 5,
+    phone: '0755-8888',
+    territory: '广东省-广州市-天河区',
+    province: 44,
+    city: 4401,
+    region: 440106,
+    realName: before.realName,
+    IDNumber: before.IDNumber,
+  })
+  expect(await saved(standin)).toMatchObject({
+    workerType: 4,
+    workExperience: 5,
+    phone: '0755-8888',
+    city: 4401,
+    region: 440106,
+  })
   await expect(screen(page).getByLabel('联系电话：')).toHaveValue('0755-8888')
 
   // A second save sends the same record again.
@@ -70,7 +96,12 @@ for (const [name, edit, message] of checks) {
   })
 }
 
-test('a refused save shows the reason and keeps what was typed; a screen whose record did not load asks for the title', async ({ page, browser, standin, toasts }) => {
+test('a refused save shows the reason and keeps what was typed; a screen whose record did not load asks for the title', async ({
+  page,
+  browser,
+  standin,
+  toasts,
+}) => {
   await open(page, standin)
   const long = '从业多年'.repeat(126)
   await screen(page).getByLabel('个人介绍：').fill(long)

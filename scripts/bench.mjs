@@ -20,10 +20,18 @@ const row = (what, value, budget, pass) => rows.push({ what, value, budget, resu
 row('first screen JS (gzip)', kb(size.firstJs), '≤ ' + kb(budgets.firstJs), size.firstJs <= budgets.firstJs)
 row('first screen CSS (gzip)', kb(size.firstCss), '≤ ' + kb(budgets.firstCss), size.firstCss <= budgets.firstCss)
 const largest = size.screens[0]
-row(`largest screen chunk (${largest?.screen ?? '-'})`, kb(largest?.bytes ?? 0), '≤ ' + kb(budgets.screenChunk), (largest?.bytes ?? 0) <= budgets.screenChunk)
+row(
+  `largest screen chunk (${largest?.screen ?? '-'})`,
+  kb(largest?.bytes ?? 0),
+  '≤ ' + kb(budgets.screenChunk),
+  (largest?.bytes ?? 0) <= budgets.screenChunk,
+)
 
 // Lighthouse against the stand-in serving this build.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: outDir }, stdio: 'ignore' })
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: outDir },
+  stdio: 'ignore',
+})
 const url = `http://127.0.0.1:${port}/h5/#/pages/index/index`
 try {
   let up = false
@@ -39,10 +47,24 @@ try {
   const chromeLauncher = await import('chrome-launcher')
   const chrome = await chromeLauncher.launch({
     chromePath: findChrome(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-dev-shm-usage',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   })
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    })
     const lhr = result.lhr
     const perf = Math.round((lhr.categories.performance.score ?? 0) * 100)
     const cls = lhr.audits['cumulative-layout-shift'].numericValue ?? 0
@@ -56,7 +78,12 @@ try {
   }
   const runs = Number(process.env.BENCH_PUSH_RUNS ?? 5)
   for (const r of await measurePushToPaint(`http://127.0.0.1:${port}`, runs)) {
-    row(`push to paint, ${r.name} (median of ${runs}, 4× CPU)`, `${r.ms} ms`, `≤ ${pushBudgetMs} ms`, r.ms <= pushBudgetMs)
+    row(
+      `push to paint, ${r.name} (median of ${runs}, 4× CPU)`,
+      `${r.ms} ms`,
+      `≤ ${pushBudgetMs} ms`,
+      r.ms <= pushBudgetMs,
+    )
   }
 } finally {
   server.kill()
@@ -64,9 +91,17 @@ try {
 
 const w = [Math.max(...rows.map((r) => r.what.length)), Math.max(...rows.map((r) => r.value.length)), 12]
 console.log('\n' + 'measure'.padEnd(w[0]) + '  ' + 'value'.padEnd(w[1]) + '  ' + 'budget'.padEnd(w[2]) + '  result')
-for (const r of rows) console.log(r.what.padEnd(w[0]) + '  ' + r.value.padEnd(w[1]) + '  ' + r.budget.padEnd(w[2]) + '  ' + r.result)
+for (const r of rows)
+  console.log(r.what.padEnd(w[0]) + '  ' + r.value.padEnd(w[1]) + '  ' + r.budget.padEnd(w[2]) + '  ' + r.result)
 console.log('\nlibraries loaded on demand (gzip):')
-for (const lib of size.lazy) console.log('  ' + lib.library.padEnd(24) + kb(lib.bytes).padEnd(10) + 'loaded only by ' + (lib.loadedBy.join(', ') || 'nothing'))
+for (const lib of size.lazy)
+  console.log(
+    '  ' +
+      lib.library.padEnd(24) +
+      kb(lib.bytes).padEnd(10) +
+      'loaded only by ' +
+      (lib.loadedBy.join(', ') || 'nothing'),
+  )
 console.log('\nscreen chunks (gzip):')
 for (const s of size.screens) console.log('  ' + s.screen.padEnd(40) + kb(s.bytes))
 process.exit(rows.some((r) => r.result === 'OVER') ? 1 : 0)

@@ -4,6 +4,9 @@
 import { spawnSync } from 'node:child_process'
 
 export function buildInto(outDir) {
-  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, BUILD_OUT_DIR: outDir } })
+  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, BUILD_OUT_DIR: outDir },
+  })
   if (b.status !== 0) process.exit(b.status ?? 1)
 }

@@ -29,7 +29,9 @@ export function checkSecret(outDir) {
   for (const file of files(outDir)) {
     count++
     const text = readFileSync(file).toString('latin1')
-    for (const n of needles) if (text.includes(n)) hits.push(`${path.relative(outDir, file)} holds ${secrets.includes(n) ? 'the master secret' : n}`)
+    for (const n of needles)
+      if (text.includes(n))
+        hits.push(`${path.relative(outDir, file)} holds ${secrets.includes(n) ? 'the master secret' : n}`)
   }
   if (count === 0) {
     console.error('check-secret: the build wrote no files')

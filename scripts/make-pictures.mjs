@@ -26,7 +26,10 @@ const want = (group) => wanted.size === 0 || wanted.has(group)
 
 let browser
 async function raster(svgText, file, { type = 'png', quality = 80 } = {}) {
-  browser ??= await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] })
+  browser ??= await chromium.launch({
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+    args: ['--no-sandbox'],
+  })
   const width = Number(/width="(\d+)"/.exec(svgText)[1])
   const height = Number(/height="(\d+)"/.exec(svgText)[1])
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 })

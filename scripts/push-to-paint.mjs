@@ -13,9 +13,24 @@ const lookMs = 1500
 
 /** The taps measured: where the user is, what they tap, and the markup that only the new screen draws. */
 export const journeys = [
-  { name: 'home → services tab', from: 'pages/index/index', tap: '.tav-tabbar__item:nth-child(2)', shows: '[data-route="pages/service/service"] .services__filters' },
-  { name: 'home → search', from: 'pages/index/index', tap: '[data-route="pages/index/index"] button[aria-label="搜索"]', shows: '[data-route="pages/search/search"] input' },
-  { name: 'provider list → provider page', from: 'pages/service/worker-list', tap: '[data-route="pages/service/worker-list"] .worker-card', shows: '[data-route="pages/worker/home"] .provider__head' },
+  {
+    name: 'home → services tab',
+    from: 'pages/index/index',
+    tap: '.tav-tabbar__item:nth-child(2)',
+    shows: '[data-route="pages/service/service"] .services__filters',
+  },
+  {
+    name: 'home → search',
+    from: 'pages/index/index',
+    tap: '[data-route="pages/index/index"] button[aria-label="搜索"]',
+    shows: '[data-route="pages/search/search"] input',
+  },
+  {
+    name: 'provider list → provider page',
+    from: 'pages/service/worker-list',
+    tap: '[data-route="pages/service/worker-list"] .worker-card',
+    shows: '[data-route="pages/worker/home"] .provider__head',
+  },
 ]
 
 // In the page: the time of the tap (the event's own time stamp), and the
@@ -49,14 +64,28 @@ const median = (xs) => {
 export async function measurePushToPaint(origin, runs = 5) {
   const browser = await chromium.launch({
     executablePath: findChrome(),
-    args: ['--disable-dev-shm-usage', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-dev-shm-usage',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   })
   const results = []
   try {
     for (const j of journeys) {
       const times = []
       for (let i = 0; i < runs; i++) {
-        const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 667 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          locale: 'zh-CN',
+        })
         try {
           const page = await context.newPage()
           const cdp = await context.newCDPSession(page)
@@ -84,6 +113,8 @@ export async function measurePushToPaint(origin, runs = 5) {
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const [origin = 'http://127.0.0.1:8080', runs = '5'] = process.argv.slice(2)
   for (const r of await measurePushToPaint(origin, Number(runs))) {
-    console.log(`${r.name.padEnd(32)} ${String(r.ms).padStart(4)} ms (budget ${pushBudgetMs})  runs ${r.runs.join(' ')}`)
+    console.log(
+      `${r.name.padEnd(32)} ${String(r.ms).padStart(4)} ms (budget ${pushBudgetMs})  runs ${r.runs.join(' ')}`,
+    )
   }
 }

@@ -11,6 +11,7 @@ function run(cmd, args, env = {}) {
 const chrome = findChrome()
 run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 run('npx', ['eslint', '.'])
+run('npx', ['prettier', '--check', '.'])
 run('npx', ['vitest', 'run'])
 run('node', ['scripts/check-bundle.mjs'])
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chrome })

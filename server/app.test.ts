@@ -12,15 +12,14 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 describe('paths the router cannot take apart', () => {
-  it.each([
-    '/v1/chat/user/info/%E4',
-    '/v1/chat/user/info/%zz',
-    '/v1/chat/user/info/' + '1'.repeat(200),
-  ])('an API path answers a refusal envelope: %s', async (url) => {
-    const res = await app.inject({ url, headers: { sessiontoken: token } })
-    expect(res.statusCode).toBe(200)
-    expect(res.json()).toMatchObject({ code: 400, status: 0, msg: '请求地址有误', data: null })
-  })
+  it.each(['/v1/chat/user/info/%E4', '/v1/chat/user/info/%zz', '/v1/chat/user/info/' + '1'.repeat(200)])(
+    'an API path answers a refusal envelope: %s',
+    async (url) => {
+      const res = await app.inject({ url, headers: { sessiontoken: token } })
+      expect(res.statusCode).toBe(200)
+      expect(res.json()).toMatchObject({ code: 400, status: 0, msg: '请求地址有误', data: null })
+    },
+  )
 
   it.each(['/files/%zz', '/files/' + 'a'.repeat(200)])('any other path answers plain 400: %s', async (url) => {
     const res = await app.inject({ url })
@@ -30,21 +29,38 @@ describe('paths the router cannot take apart', () => {
 })
 
 describe('the request log', () => {
-  const log = async () => (await app.inject({ url: '/__test__/log' })).json() as { method: string; path: string; query: unknown; body: unknown }[]
+  const log = async () =>
+    (await app.inject({ url: '/__test__/log' })).json() as {
+      method: string
+      path: string
+      query: unknown
+      body: unknown
+    }[]
 
   it.each([
     ['a body that is not JSON', '{"deviceId":', 'application/json'],
     ['a body of a type no parser takes', 'deviceId=101', 'application/x-www-form-urlencoded'],
   ])('keeps %s, refused as such', async (_what, payload, type) => {
     await app.inject({ method: 'DELETE', url: '/__test__/log' })
-    const res = await app.inject({ method: 'PUT', url: '/v1/constructionLive/device/ptz/start?x=1', payload, headers: { 'content-type': type } })
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/v1/constructionLive/device/ptz/start?x=1',
+      payload,
+      headers: { 'content-type': type },
+    })
     expect(res.json()).toMatchObject({ status: 0, msg: '请求有误' })
-    expect(await log()).toMatchObject([{ method: 'PUT', path: '/v1/constructionLive/device/ptz/start', query: { x: '1' }, body: null }])
+    expect(await log()).toMatchObject([
+      { method: 'PUT', path: '/v1/constructionLive/device/ptz/start', query: { x: '1' }, body: null },
+    ])
   })
 
   it('keeps the body and the query as sent, before any coercion', async () => {
     await app.inject({ method: 'DELETE', url: '/__test__/log' })
-    await app.inject({ method: 'PUT', url: '/v1/constructionLive/device/ptz/start', payload: { deviceId: 101, direction: '2' } })
+    await app.inject({
+      method: 'PUT',
+      url: '/v1/constructionLive/device/ptz/start',
+      payload: { deviceId: 101, direction: '2' },
+    })
     await app.inject({ url: '/v1//constructionLive/device?page=2' })
     expect(await log()).toMatchObject([
       { path: '/v1/constructionLive/device/ptz/start', body: { deviceId: 101, direction: '2' } },
@@ -71,7 +87,12 @@ describe('a number that is not finite', () => {
   ])('is refused in a JSON body: %s', async (_what, payload, field) => {
     const commands = async () => ((await app.inject({ url: '/__test__/ptz' })).json() as unknown[]).length
     const before = await commands()
-    const res = await app.inject({ method: 'PUT', url: '/v1/constructionLive/device/ptz/start', payload, headers: { 'content-type': 'application/json' } })
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/v1/constructionLive/device/ptz/start',
+      payload,
+      headers: { 'content-type': 'application/json' },
+    })
     expect(res.json()).toMatchObject({ status: 0, msg: `参数${field}不合法` })
     expect(await commands()).toBe(before)
   })
@@ -80,17 +101,27 @@ describe('a number that is not finite', () => {
     expect((await app.inject({ url: '/v1/search?keyword=1e309' })).json()).toMatchObject({ status: 1 })
   })
 
-  it('1e308 still meets the field\'s own bounds', async () => {
-    expect((await app.inject({ url: '/v1/live/product?limt=1e308' })).json()).toMatchObject({ status: 0, msg: '参数limt不合法' })
+  it("1e308 still meets the field's own bounds", async () => {
+    expect((await app.inject({ url: '/v1/live/product?limt=1e308' })).json()).toMatchObject({
+      status: 0,
+      msg: '参数limt不合法',
+    })
     expect((await app.inject({ url: '/v1/live/product?limt=50' })).json()).toMatchObject({ status: 1 })
   })
 })
 
 describe('a path nobody serves', () => {
-  it.each(['/v2/goods/index', '/v1abc', '/v10/goods/index', '/im/nothing', '/files', '/h5x', '/__test', '/index.php'])('outside the API is a plain 404: %s', async (url) => {
-    const res = await app.inject({ url })
-    expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([404, 'text/plain; charset=utf-8', 'Not Found'])
-  })
+  it.each(['/v2/goods/index', '/v1abc', '/v10/goods/index', '/im/nothing', '/files', '/h5x', '/__test', '/index.php'])(
+    'outside the API is a plain 404: %s',
+    async (url) => {
+      const res = await app.inject({ url })
+      expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([
+        404,
+        'text/plain; charset=utf-8',
+        'Not Found',
+      ])
+    },
+  )
 
   it.each(['/v1', '/v1/nothing', '/v1?x=1'])('inside the API answers the envelope: %s', async (url) => {
     const res = await app.inject({ url })
@@ -125,7 +156,9 @@ describe('the world outside test mode', () => {
     try {
       const as = (userId: number) => ({ sessiontoken: openSession(userId) })
       const provider = (await open.inject({ url: '/v1/worker/order/list?orderState=', headers: as(115) })).json()
-      const shop = (await open.inject({ url: '/v1/shop/order/list?page=1&limit=10&orderState=all', headers: as(3) })).json()
+      const shop = (
+        await open.inject({ url: '/v1/shop/order/list?page=1&limit=10&orderState=all', headers: as(3) })
+      ).json()
       const mall = (await open.inject({ url: '/v1/order/list?page=1&limit=10&orderState=all', headers: as(1) })).json()
       expect(provider.data.list.length).toBeGreaterThan(3)
       expect(shop.data.list.length).toBeGreaterThan(3)

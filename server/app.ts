@@ -52,8 +52,12 @@ function validationText(err: FastifyError): string {
  * the envelope.
  */
 function unroutable(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
-  if (isApiPath(req.raw.url ?? '')) return sendEnvelope(reply, { code: 400, status: 0, msg: '请求地址有误', error: '', data: null })
-  return reply.code(err.statusCode ?? 400).type('text/plain; charset=utf-8').send('Bad Request')
+  if (isApiPath(req.raw.url ?? ''))
+    return sendEnvelope(reply, { code: 400, status: 0, msg: '请求地址有误', error: '', data: null })
+  return reply
+    .code(err.statusCode ?? 400)
+    .type('text/plain; charset=utf-8')
+    .send('Bad Request')
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
@@ -77,12 +81,22 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.addHook('onRequest', async (req) => {
     const url = req.raw.url ?? ''
     if (!url.startsWith('/v1/') && !url.startsWith('/im/')) return
-    logged.set(req, logRequest({ method: req.method, path: url.split('?')[0], query: { ...(req.query as Record<string, unknown>) }, body: null }))
+    logged.set(
+      req,
+      logRequest({
+        method: req.method,
+        path: url.split('?')[0],
+        query: { ...(req.query as Record<string, unknown>) },
+        body: null,
+      }),
+    )
   })
   app.addHook('preValidation', async (req) => {
     const row = logged.get(req)
     if (!row) return
-    row.body = (req.headers['content-type'] ?? '').startsWith('multipart/') ? '(multipart)' : redactSecrets(req.body ?? null)
+    row.body = (req.headers['content-type'] ?? '').startsWith('multipart/')
+      ? '(multipart)'
+      : redactSecrets(req.body ?? null)
   })
 
   // Coercion reads "1e309" as Infinity, which passes any integer schema, and a
@@ -95,7 +109,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   })
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err instanceof Unauthorized) return sendEnvelope(reply, { code: 401, status: 0, msg: '', error: err.message, data: null })
+    if (err instanceof Unauthorized)
+      return sendEnvelope(reply, { code: 401, status: 0, msg: '', error: err.message, data: null })
     if (err instanceof Refused) return sendEnvelope(reply, refusal(err.message, levelOf(req)))
     if (err.validation) return sendEnvelope(reply, refusal(validationText(err), levelOf(req)))
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
@@ -107,22 +122,34 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   })
 
   app.setNotFoundHandler((req, reply) => {
-    if (isApiPath(req.raw.url ?? '')) return sendEnvelope(reply, { code: 404, status: 0, msg: '接口不存在', error: '', data: null })
+    if (isApiPath(req.raw.url ?? ''))
+      return sendEnvelope(reply, { code: 404, status: 0, msg: '接口不存在', error: '', data: null })
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
   // Area routes: one plugin per file of server/routes, in name order.
   const routesDir = path.join(here, 'routes')
-  for (const file of readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()) {
-    const mod = (await import(pathToFileURL(path.join(routesDir, file)).href)) as { default: (a: FastifyInstance) => Promise<void> }
+  for (const file of readdirSync(routesDir)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
+    .sort()) {
+    const mod = (await import(pathToFileURL(path.join(routesDir, file)).href)) as {
+      default: (a: FastifyInstance) => Promise<void>
+    }
     await app.register(mod.default)
   }
 
-  await app.register(fastifyStatic, { root: path.join(here, 'assets'), prefix: '/appstatic/', decorateReply: false, index: false })
+  await app.register(fastifyStatic, {
+    root: path.join(here, 'assets'),
+    prefix: '/appstatic/',
+    decorateReply: false,
+    index: false,
+  })
 
   // Browsers ask the site root for its icon on pages that name none (the web pages under /appstatic/).
   const favicon = readFileSync(path.join(here, '..', 'public', 'favicon.ico'))
-  app.get('/favicon.ico', (_req, reply) => reply.type('image/x-icon').header('Cache-Control', 'public, max-age=86400').send(favicon))
+  app.get('/favicon.ico', (_req, reply) =>
+    reply.type('image/x-icon').header('Cache-Control', 'public, max-age=86400').send(favicon),
+  )
 
   if (options.staticDir && existsSync(options.staticDir)) {
     // Built assets carry content hashes: cache them for good; the page itself is revalidated.
@@ -133,7 +160,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       preCompressed: true,
       cacheControl: false,
       setHeaders: (reply: { header(k: string, v: string): void }, file: string) => {
-        reply.header('Cache-Control', /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
+        reply.header(
+          'Cache-Control',
+          /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        )
       },
     })
     app.get('/h5', (_req, reply) => reply.redirect('/h5/'))

@@ -8,7 +8,8 @@ const app = testApp()
 
 const seed = (name: unknown) => app.inject({ method: 'POST', url: '/__test__/seed', payload: { name } })
 const sms = (phone: string) => app.inject({ url: '/__test__/sms?phone=' + phone })
-const geocoded = async () => (await app.inject({ url: '/amap/v3/geocode/regeo?key=' + 'a'.repeat(32) })).json().regeocodes[0].addressComponent
+const geocoded = async () =>
+  (await app.inject({ url: '/amap/v3/geocode/regeo?key=' + 'a'.repeat(32) })).json().regeocodes[0].addressComponent
 
 describe('the last SMS code of a number', () => {
   it('is the latest one recorded for that number, and none for another or after a reset', async () => {
@@ -44,9 +45,12 @@ describe('seed scenarios', () => {
     expect(services).toEqual([])
   })
 
-  it.each([['nothing-like-this'], [''], [null], [3]])('refuse an unknown name %j, listing the known ones', async (name) => {
-    const res = await seed(name)
-    expect(res.statusCode).toBe(404)
-    expect(res.json().msg).toContain('default, empty-city')
-  })
+  it.each([['nothing-like-this'], [''], [null], [3]])(
+    'refuse an unknown name %j, listing the known ones',
+    async (name) => {
+      const res = await seed(name)
+      expect(res.statusCode).toBe(404)
+      expect(res.json().msg).toContain('default, empty-city')
+    },
+  )
 })

@@ -60,7 +60,11 @@ export default async function control(app: FastifyInstance) {
   app.post<{ Body: { name?: unknown } }>('/seed', async (req, reply) => {
     const name = req.body?.name
     const apply = typeof name === 'string' ? scenarios.get(name) : undefined
-    if (!apply) return reply.code(404).send({ ok: false, msg: `no scenario ${JSON.stringify(name ?? null)}; known: ${[...scenarios.keys()].join(', ')}` })
+    if (!apply)
+      return reply.code(404).send({
+        ok: false,
+        msg: `no scenario ${JSON.stringify(name ?? null)}; known: ${[...scenarios.keys()].join(', ')}`,
+      })
     resetWorld()
     apply()
     return { ok: true, name }

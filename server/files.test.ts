@@ -37,12 +37,25 @@ function imUploadToken(): string {
   const c: Connection = { inited: false, send() {}, close() {} }
   relay.connections.add(c)
   const ts = Date.now()
-  handleFrame(c, JSON.stringify({ id: 1, op: 'init', args: { appkey: imSettings.appkey, timestamp: ts, random_str: 'f-' + ts, signature: signatureOf(imSettings.appkey, ts, 'f-' + ts) } }))
+  handleFrame(
+    c,
+    JSON.stringify({
+      id: 1,
+      op: 'init',
+      args: {
+        appkey: imSettings.appkey,
+        timestamp: ts,
+        random_str: 'f-' + ts,
+        signature: signatureOf(imSettings.appkey, ts, 'f-' + ts),
+      },
+    }),
+  )
   handleFrame(c, JSON.stringify({ id: 2, op: 'login', args: { username: 'kelvo_2', password: md5hex('kelvo_2') } }))
   return c.uploadToken!
 }
 
-const head = (name: string) => `--xx\r\nContent-Disposition: form-data; name="${name}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+const head = (name: string) =>
+  `--xx\r\nContent-Disposition: form-data; name="${name}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
 const broken: [string, string, string][] = [
   ['without a boundary', 'multipart/form-data', head('file') + 'abc\r\n--xx--\r\n'],
   ['cut off inside the file', 'multipart/form-data; boundary=xx', head('file') + '\x89PNG\r\n\x1a\nabc'],
@@ -52,13 +65,29 @@ const broken: [string, string, string][] = [
 
 describe('a broken multipart body', () => {
   it.each(broken)('%s is refused by the picture upload in its envelope', async (_what, type, payload) => {
-    const res = await app.inject({ method: 'POST', url: '/v1/utils/upload', payload, headers: { 'content-type': type, sessiontoken: openSession(2) } })
-    expect(res.json()).toEqual({ code: 200, status: 0, msg: '上传的文件有误', error: '', data: { status: 0, msg: '上传的文件有误' } })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/v1/utils/upload',
+      payload,
+      headers: { 'content-type': type, sessiontoken: openSession(2) },
+    })
+    expect(res.json()).toEqual({
+      code: 200,
+      status: 0,
+      msg: '上传的文件有误',
+      error: '',
+      data: { status: 0, msg: '上传的文件有误' },
+    })
     expect(uploads.size).toBe(0)
   })
 
   it.each(broken)('%s is bad media to the IM relay', async (_what, type, payload) => {
-    const res = await app.inject({ method: 'POST', url: '/im/media', payload, headers: { 'content-type': type, 'x-im-token': imUploadToken() } })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/im/media',
+      payload,
+      headers: { 'content-type': type, 'x-im-token': imUploadToken() },
+    })
     expect([res.statusCode, res.json()]).toEqual([400, { code: 870008, message: '媒体文件无效' }])
     expect(media.size).toBe(0)
   })
@@ -70,9 +99,18 @@ describe('a served upload', () => {
 
   it.each([
     ['/v1/utils/upload', () => ({ sessiontoken: openSession(2) }), (body: { data: { url: string } }) => body.data.url],
-    ['/im/media', () => ({ 'x-im-token': imUploadToken() }), (body: { media_id: string }) => `/im/media/${body.media_id}`],
+    [
+      '/im/media',
+      () => ({ 'x-im-token': imUploadToken() }),
+      (body: { media_id: string }) => `/im/media/${body.media_id}`,
+    ],
   ] as const)('from %s is served with its type and without type sniffing', async (url, auth, address) => {
-    const res = await app.inject({ method: 'POST', url, payload: form(picture), headers: { 'content-type': 'multipart/form-data; boundary=xx', ...auth() } })
+    const res = await app.inject({
+      method: 'POST',
+      url,
+      payload: form(picture),
+      headers: { 'content-type': 'multipart/form-data; boundary=xx', ...auth() },
+    })
     const file = await app.inject({ url: address(res.json()) })
     expect(file.statusCode).toBe(200)
     expect(file.headers['content-type']).toBe('image/png')

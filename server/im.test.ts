@@ -4,7 +4,17 @@ import { buildApp } from './app'
 import { resetState } from './state'
 import { users } from './state'
 import {
-  deliver, handleFrame, imSettings, MAX_CHAT_MESSAGES, MAX_FRAMES_PER_SECOND, MAX_USED_NONCES, md5hex, relay, signatureOf, storeMedia, usedNonces,
+  deliver,
+  handleFrame,
+  imSettings,
+  MAX_CHAT_MESSAGES,
+  MAX_FRAMES_PER_SECOND,
+  MAX_USED_NONCES,
+  md5hex,
+  relay,
+  signatureOf,
+  storeMedia,
+  usedNonces,
   type Connection,
 } from './im'
 
@@ -22,8 +32,23 @@ function signedIn() {
   relay.connections.add(c)
   const ts = Date.now()
   const nonce = `r-${ts}-${++signIns}`
-  handleFrame(c, JSON.stringify({ id: 'init', op: 'init', args: { appkey: imSettings.appkey, timestamp: ts, random_str: nonce, signature: signatureOf(imSettings.appkey, ts, nonce) } }))
-  handleFrame(c, JSON.stringify({ id: 'login', op: 'login', args: { username: 'kelvo_1', password: md5hex('kelvo_1') } }))
+  handleFrame(
+    c,
+    JSON.stringify({
+      id: 'init',
+      op: 'init',
+      args: {
+        appkey: imSettings.appkey,
+        timestamp: ts,
+        random_str: nonce,
+        signature: signatureOf(imSettings.appkey, ts, nonce),
+      },
+    }),
+  )
+  handleFrame(
+    c,
+    JSON.stringify({ id: 'login', op: 'login', args: { username: 'kelvo_1', password: md5hex('kelvo_1') } }),
+  )
   return {
     ask(op: string, args: unknown) {
       handleFrame(c, JSON.stringify({ id: 'q', op, args }))
@@ -36,27 +61,50 @@ const historyLength = () => relay.chats.get('kelvo_1')?.get('kelvo_2')?.msgs.len
 beforeEach(() => resetState())
 
 describe('a voice message', () => {
-  const voice = () => (storeMedia('kelvo_1', Buffer.concat([Buffer.from('ID3'), Buffer.alloc(64)])) as { media_id: string }).media_id
+  const voice = () =>
+    (storeMedia('kelvo_1', Buffer.concat([Buffer.from('ID3'), Buffer.alloc(64)])) as { media_id: string }).media_id
 
-  it.each([[true], [''], [null], [[]], ['5'], [-1], [1.5], [3601], [undefined]])('with the length %j is refused and not stored', (length) => {
-    const relayConn = signedIn()
-    const before = historyLength()
-    const answer = relayConn.ask('sendSingleFile', { target_username: 'kelvo_2', media_id: voice(), extras: { isVoice: true, length } })
-    expect(answer).toMatchObject({ ok: false, error: { code: 870004 } })
-    expect(historyLength()).toBe(before)
-  })
+  it.each([[true], [''], [null], [[]], ['5'], [-1], [1.5], [3601], [undefined]])(
+    'with the length %j is refused and not stored',
+    (length) => {
+      const relayConn = signedIn()
+      const before = historyLength()
+      const answer = relayConn.ask('sendSingleFile', {
+        target_username: 'kelvo_2',
+        media_id: voice(),
+        extras: { isVoice: true, length },
+      })
+      expect(answer).toMatchObject({ ok: false, error: { code: 870004 } })
+      expect(historyLength()).toBe(before)
+    },
+  )
 
   it('with a whole number of seconds is delivered', () => {
     const relayConn = signedIn()
     const before = historyLength()
-    expect(relayConn.ask('sendSingleFile', { target_username: 'kelvo_2', media_id: voice(), extras: { isVoice: true, length: 3 } })).toMatchObject({ ok: true })
+    expect(
+      relayConn.ask('sendSingleFile', {
+        target_username: 'kelvo_2',
+        media_id: voice(),
+        extras: { isVoice: true, length: 3 },
+      }),
+    ).toMatchObject({ ok: true })
     expect(historyLength()).toBe(before + 1)
   })
 })
 
 describe('the conversation list', () => {
   it('runs oldest first by the last message, whose time it carries', async () => {
-    await app.inject({ method: 'POST', url: '/__test__/im/seed', payload: { messages: [{ from: 3, to: 1, text: '到货了', ago: 60_000 }, { from: 1, to: 3, text: '好的', ago: 30_000 }] } })
+    await app.inject({
+      method: 'POST',
+      url: '/__test__/im/seed',
+      payload: {
+        messages: [
+          { from: 3, to: 1, text: '到货了', ago: 60_000 },
+          { from: 1, to: 3, text: '好的', ago: 30_000 },
+        ],
+      },
+    })
     const answer = signedIn().ask('getConversation', {})
     const rows = answer?.result?.conversations as { username: string; mtime: number }[]
     expect(rows.map((r) => r.username)).toEqual(['kelvo_2', 'kelvo_3'])
@@ -87,10 +135,15 @@ describe('the relay rate limit', () => {
 
   it('answers requests past the share of a second with an error and carries none of them out', () => {
     const relayConn = signedIn() // init and login are two requests of this second
-    const answers = Array.from({ length: MAX_FRAMES_PER_SECOND }, (_, i) => relayConn.ask('sendSingleMsg', { target_username: 'kelvo_2', content: 'm' + i }))
+    const answers = Array.from({ length: MAX_FRAMES_PER_SECOND }, (_, i) =>
+      relayConn.ask('sendSingleMsg', { target_username: 'kelvo_2', content: 'm' + i }),
+    )
     expect(answers.map((a) => a?.ok)).toEqual([...Array(MAX_FRAMES_PER_SECOND - 2).fill(true), false, false])
     expect(answers.at(-1)).toMatchObject({ ok: false, error: { code: 870012 } })
-    const texts = relay.chats.get('kelvo_1')!.get('kelvo_2')!.msgs.map((m) => m.content.msg_body.text)
+    const texts = relay.chats
+      .get('kelvo_1')!
+      .get('kelvo_2')!
+      .msgs.map((m) => m.content.msg_body.text)
     expect(texts).toContain('m' + (MAX_FRAMES_PER_SECOND - 3))
     expect(texts).not.toContain('m' + (MAX_FRAMES_PER_SECOND - 2))
 
@@ -110,7 +163,10 @@ describe('what the relay keeps is bounded', () => {
   it('a history keeps its latest messages, and no more unread than it holds', () => {
     const [from, to] = [users.get(3)!, users.get(1)!]
     for (let i = 0; i < MAX_CHAT_MESSAGES + 5; i++) deliver(from, to, 'text', { text: 't' + i, extras: {} })
-    for (const [owner, peer] of [['kelvo_1', 'kelvo_3'], ['kelvo_3', 'kelvo_1']]) {
+    for (const [owner, peer] of [
+      ['kelvo_1', 'kelvo_3'],
+      ['kelvo_3', 'kelvo_1'],
+    ]) {
       const chat = relay.chats.get(owner)!.get(peer)!
       expect(chat.msgs).toHaveLength(MAX_CHAT_MESSAGES)
       expect(chat.msgs[0].content.msg_body.text).toBe('t5')
@@ -124,10 +180,26 @@ describe('what the relay keeps is bounded', () => {
     for (let i = 0; i < MAX_USED_NONCES + 3; i++) {
       const c: Connection = { inited: false, send() {}, close() {} }
       relay.connections.add(c)
-      handleFrame(c, JSON.stringify({ id: 1, op: 'init', args: { appkey: imSettings.appkey, timestamp: ts, random_str: 'n' + i, signature: signatureOf(imSettings.appkey, ts, 'n' + i) } }))
+      handleFrame(
+        c,
+        JSON.stringify({
+          id: 1,
+          op: 'init',
+          args: {
+            appkey: imSettings.appkey,
+            timestamp: ts,
+            random_str: 'n' + i,
+            signature: signatureOf(imSettings.appkey, ts, 'n' + i),
+          },
+        }),
+      )
       relay.connections.delete(c)
     }
     expect(usedNonces.size).toBe(MAX_USED_NONCES)
-    expect([usedNonces.has('n2'), usedNonces.has('n3'), usedNonces.has('n' + (MAX_USED_NONCES + 2))]).toEqual([false, true, true])
+    expect([usedNonces.has('n2'), usedNonces.has('n3'), usedNonces.has('n' + (MAX_USED_NONCES + 2))]).toEqual([
+      false,
+      true,
+      true,
+    ])
   })
 })

@@ -9,5 +9,12 @@ export { errors, type ImError } from './im/errors'
 export { MAX_CHAT_MESSAGES, conversationsOf, syncListOf, type ImContent } from './im/messages'
 export { MAX_MEDIA_BYTES, media, mediaById, storeMedia } from './im/media'
 export {
-  MAX_FRAMES_PER_SECOND, connectionByToken, deliver, dropConnections, handleFrame, relay, resetRelay, type Connection,
+  MAX_FRAMES_PER_SECOND,
+  connectionByToken,
+  deliver,
+  dropConnections,
+  handleFrame,
+  relay,
+  resetRelay,
+  type Connection,
 } from './im/protocol'

@@ -8,6 +8,10 @@ const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'
 const staticDir = process.env.STATIC_DIR ?? path.join(here, '..', 'dist')
 
-const app = await buildApp({ test: process.env.STANDIN_TEST === '1', staticDir, logger: process.env.STANDIN_LOG === '1' ? 'info' : 'error' })
+const app = await buildApp({
+  test: process.env.STANDIN_TEST === '1',
+  staticDir,
+  logger: process.env.STANDIN_LOG === '1' ? 'info' : 'error',
+})
 await app.listen({ port, host })
 console.log(`Tavrino stand-in ready: http://localhost:${port}/h5/`)

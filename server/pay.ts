@@ -92,7 +92,8 @@ export default async function payPages(app: FastifyInstance) {
     const ticket = ticketOf(req.query.ticket)
     const origin = originOf(req.query.origin)
     reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8')
-    if (!ticket) return reply.code(404).send(page(String(req.query.ticket ?? ''), '支付', '0.00', origin, '支付单不存在'))
+    if (!ticket)
+      return reply.code(404).send(page(String(req.query.ticket ?? ''), '支付', '0.00', origin, '支付单不存在'))
     const usable = ticket.state === 'open' ? null : '支付单已失效'
     return page(ticket.id, PROVIDER_NAMES[ticket.provider], formatFen(ticket.amountFen), origin, usable)
   })

@@ -7,13 +7,20 @@ import { fenOf, schema } from './schema'
 let app: FastifyInstance
 beforeAll(async () => {
   app = await buildApp({ test: true })
-  app.post('/v1/__pieces', {
-    schema: { body: { type: 'object', properties: { mobile: schema.mobile, region: schema.region, money: schema.money } } },
-  }, async (req) => ({ status: 1, data: req.body }))
+  app.post(
+    '/v1/__pieces',
+    {
+      schema: {
+        body: { type: 'object', properties: { mobile: schema.mobile, region: schema.region, money: schema.money } },
+      },
+    },
+    async (req) => ({ status: 1, data: req.body }),
+  )
 })
 afterAll(() => app.close())
 
-const send = async (body: Record<string, unknown>) => (await app.inject({ method: 'POST', url: '/v1/__pieces', payload: body })).json()
+const send = async (body: Record<string, unknown>) =>
+  (await app.inject({ method: 'POST', url: '/v1/__pieces', payload: body })).json()
 
 describe('schema pieces', () => {
   it.each([
@@ -32,16 +39,42 @@ describe('schema pieces', () => {
   })
 
   it.each([
-    ['mobile', '12800000001'], ['mobile', '1380000000'], ['mobile', '138000000011'], ['mobile', '+8613800000001'], ['mobile', ' 13800000001'], ['mobile', ''],
-    ['region', 44030], ['region', 1000000], ['region', '44o305'], ['region', 440305.5], ['region', '1e309'],
-    ['money', '-1'], ['money', '1.234'], ['money', '01.5'], ['money', '1e3'], ['money', '.5'], ['money', '5.'], ['money', 'Infinity'],
-    ['money', 0.1 + 0.2], ['money', 1e21], ['money', true], ['money', null], ['money', '10000000000'], ['money', ''],
+    ['mobile', '12800000001'],
+    ['mobile', '1380000000'],
+    ['mobile', '138000000011'],
+    ['mobile', '+8613800000001'],
+    ['mobile', ' 13800000001'],
+    ['mobile', ''],
+    ['region', 44030],
+    ['region', 1000000],
+    ['region', '44o305'],
+    ['region', 440305.5],
+    ['region', '1e309'],
+    ['money', '-1'],
+    ['money', '1.234'],
+    ['money', '01.5'],
+    ['money', '1e3'],
+    ['money', '.5'],
+    ['money', '5.'],
+    ['money', 'Infinity'],
+    ['money', 0.1 + 0.2],
+    ['money', 1e21],
+    ['money', true],
+    ['money', null],
+    ['money', '10000000000'],
+    ['money', ''],
   ])('%s refuses %j, naming the field', async (field, value) => {
     expect(await send({ [field]: value })).toMatchObject({ status: 0, msg: `参数${field}不合法` })
   })
 
   it.each([
-    ['0', 0], ['0.01', 1], ['0.1', 10], ['12.5', 1250], ['89.90', 8990], ['1899', 189900], ['9999999999.99', 999999999999],
+    ['0', 0],
+    ['0.01', 1],
+    ['0.1', 10],
+    ['12.5', 1250],
+    ['89.90', 8990],
+    ['1899', 189900],
+    ['9999999999.99', 999999999999],
   ])('money %s is %d fen', (money, fen) => {
     expect(fenOf(money)).toBe(fen)
   })

@@ -5,7 +5,13 @@
  */
 
 /** A filter of a list: a code from 0 to `max`, or '' for none. */
-const code = (max: number) => ({ anyOf: [{ type: 'integer', minimum: 0, maximum: max }, { type: 'string', maxLength: 0 }] }) as const
+const code = (max: number) =>
+  ({
+    anyOf: [
+      { type: 'integer', minimum: 0, maximum: max },
+      { type: 'string', maxLength: 0 },
+    ],
+  }) as const
 
 export const schema = {
   page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },

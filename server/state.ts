@@ -70,7 +70,9 @@ export const sessions = new Map<string, number>()
 /** The `userInfo` that cards carry; blank fields for a user the stand-in no longer has. */
 export function publicUser(id: number): { id: number; avatar: string; nickname: string; phone: string } {
   const u = users.get(id)
-  return u ? { id: u.id, avatar: u.avatar, nickname: u.nickname, phone: u.phone } : { id, avatar: '', nickname: '', phone: '' }
+  return u
+    ? { id: u.id, avatar: u.avatar, nickname: u.nickname, phone: u.phone }
+    : { id, avatar: '', nickname: '', phone: '' }
 }
 
 /** A new session of a user; the token is random and says nothing about whose it is. */

@@ -9,7 +9,8 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
 import { Refused, sendEnvelope, Unauthorized } from './envelope'
 
 export function refusedAs500(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
-  if (err instanceof Unauthorized) return sendEnvelope(reply, { code: 401, status: 0, msg: '', error: err.message, data: null })
+  if (err instanceof Unauthorized)
+    return sendEnvelope(reply, { code: 401, status: 0, msg: '', error: err.message, data: null })
   const known = err instanceof Refused || err.validation
   if (!known) req.log.error(err)
   const reason = err instanceof Refused ? err.message : err.validation ? '请求参数有误' : '服务器内部错误'

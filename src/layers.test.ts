@@ -9,7 +9,16 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const root = path.dirname(new URL(import.meta.url).pathname)
-const rank: Record<string, number> = { utils: 0, platform: 1, api: 2, im: 2, stores: 3, kit: 4, components: 5, pages: 6 }
+const rank: Record<string, number> = {
+  utils: 0,
+  platform: 1,
+  api: 2,
+  im: 2,
+  stores: 3,
+  kit: 4,
+  components: 5,
+  pages: 6,
+}
 // Settings, the route table and the code tables are data every layer may read.
 const data = /^app\/(config|routes|codes|emoji)(\.ts)?$/
 
@@ -38,7 +47,11 @@ describe('source layers', () => {
       if (mine === 7) continue
       for (const m of text.matchAll(/(?:from|import\()\s*['"]([^'"]+)['"]/g)) {
         const spec = m[1]!
-        const target = spec.startsWith('@/') ? spec.slice(2) : spec.startsWith('.') ? path.join(path.dirname(rel), spec) : undefined
+        const target = spec.startsWith('@/')
+          ? spec.slice(2)
+          : spec.startsWith('.')
+            ? path.join(path.dirname(rel), spec)
+            : undefined
         if (target !== undefined && layer(target) > mine) upward.push(`${rel} → ${spec}`)
       }
     }

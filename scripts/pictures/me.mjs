@@ -3,19 +3,42 @@
 // stand-in's static icon folder) and the empty-favourites picture of the app.
 import { FONT, GREY, ORANGE } from './icons.mjs'
 
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+const svg = (w, h, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 const tile = (colour, body) =>
-  svg(96, 96, `<rect x="4" y="4" width="88" height="88" rx="26" fill="${colour}"/><g fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`)
+  svg(
+    96,
+    96,
+    `<rect x="4" y="4" width="88" height="88" rx="26" fill="${colour}"/><g fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`,
+  )
 
 export function meIcons() {
   return {
-    'store_basic.svg': tile('#FF8A3D', '<path d="M24 40h48l-4-14H28z"/><path d="M28 40v28h40V40"/><path d="M42 68V54h12v14"/>'),
-    'goods_category.svg': tile('#3D8BFF', '<rect x="24" y="24" width="20" height="20" rx="4"/><rect x="52" y="24" width="20" height="20" rx="4"/><rect x="24" y="52" width="20" height="20" rx="4"/><circle cx="62" cy="62" r="10"/>'),
-    'goods_manage.svg': tile('#22B573', '<path d="M26 34l22-10 22 10v28L48 72 26 62z"/><path d="M26 34l22 10 22-10M48 44v28"/>'),
-    'order_manage.svg': tile('#F44E4E', '<rect x="28" y="22" width="40" height="52" rx="6"/><path d="M38 38h20M38 50h20M38 62h12"/>'),
-    'worker_material.svg': tile('#9B6BFF', '<circle cx="48" cy="38" r="11"/><path d="M28 72c2-12 10-18 20-18s18 6 20 18"/>'),
-    'service_manage.svg': tile('#FFB020', '<path d="M30 66l22-22"/><path d="M52 44a12 12 0 1 0 8-16l-7 7 2 7 7 2 7-7a12 12 0 0 1-17 7"/><circle cx="30" cy="66" r="3"/>'),
+    'store_basic.svg': tile(
+      '#FF8A3D',
+      '<path d="M24 40h48l-4-14H28z"/><path d="M28 40v28h40V40"/><path d="M42 68V54h12v14"/>',
+    ),
+    'goods_category.svg': tile(
+      '#3D8BFF',
+      '<rect x="24" y="24" width="20" height="20" rx="4"/><rect x="52" y="24" width="20" height="20" rx="4"/><rect x="24" y="52" width="20" height="20" rx="4"/><circle cx="62" cy="62" r="10"/>',
+    ),
+    'goods_manage.svg': tile(
+      '#22B573',
+      '<path d="M26 34l22-10 22 10v28L48 72 26 62z"/><path d="M26 34l22 10 22-10M48 44v28"/>',
+    ),
+    'order_manage.svg': tile(
+      '#F44E4E',
+      '<rect x="28" y="22" width="40" height="52" rx="6"/><path d="M38 38h20M38 50h20M38 62h12"/>',
+    ),
+    'worker_material.svg': tile(
+      '#9B6BFF',
+      '<circle cx="48" cy="38" r="11"/><path d="M28 72c2-12 10-18 20-18s18 6 20 18"/>',
+    ),
+    'service_manage.svg': tile(
+      '#FFB020',
+      '<path d="M30 66l22-22"/><path d="M52 44a12 12 0 1 0 8-16l-7 7 2 7 7 2 7-7a12 12 0 0 1-17 7"/><circle cx="30" cy="66" r="3"/>',
+    ),
     'certify_banner.svg': svg(
       690,
       160,

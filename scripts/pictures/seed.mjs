@@ -13,69 +13,105 @@ const square = (bg, body) =>
 
 const goodsArt = [
   // 1 three-seat sofa
-  [['#FFF3E8', '#FBDCC2'], `<rect x="70" y="160" width="260" height="110" rx="26" fill="#F28A3C"/>
+  [
+    ['#FFF3E8', '#FBDCC2'],
+    `<rect x="70" y="160" width="260" height="110" rx="26" fill="#F28A3C"/>
     <rect x="52" y="200" width="56" height="110" rx="22" fill="#E0701F"/><rect x="292" y="200" width="56" height="110" rx="22" fill="#E0701F"/>
     <rect x="100" y="236" width="200" height="64" rx="16" fill="#FFA463"/><path d="M200 240v56" stroke="#EE8A44" stroke-width="4"/>
     <rect x="112" y="176" width="62" height="52" rx="14" fill="#FFF1E3" transform="rotate(-6 143 202)"/>
-    <path d="M76 310v24M324 310v24" stroke="#5A3B28" stroke-width="8" stroke-linecap="round"/>`],
+    <path d="M76 310v24M324 310v24" stroke="#5A3B28" stroke-width="8" stroke-linecap="round"/>`,
+  ],
   // 2 pendant lamp
-  [['#EEF4FF', '#D6E3F7'], `<path d="M200 20v140" stroke="#3C4452" stroke-width="4"/>
+  [
+    ['#EEF4FF', '#D6E3F7'],
+    `<path d="M200 20v140" stroke="#3C4452" stroke-width="4"/>
     <path d="M120 240c0-50 36-84 80-84s80 34 80 84z" fill="#2F3745"/><path d="M128 240h144" stroke="#C9A36A" stroke-width="8" stroke-linecap="round"/>
     <ellipse cx="200" cy="252" rx="30" ry="12" fill="#FFE8A8"/>
-    <path d="M150 262l-40 70h180l-40-70z" fill="#FFF3C8" opacity="0.55"/>`],
+    <path d="M150 262l-40 70h180l-40-70z" fill="#FFF3C8" opacity="0.55"/>`,
+  ],
   // 3 floor tiles
-  [['#F3F1EC', '#E2DED5'], `<g transform="translate(200 205) rotate(45) translate(-110 -110)">
+  [
+    ['#F3F1EC', '#E2DED5'],
+    `<g transform="translate(200 205) rotate(45) translate(-110 -110)">
     <rect width="106" height="106" fill="#FFFFFF" stroke="#CFC8BC" stroke-width="3"/><rect x="114" width="106" height="106" fill="#D9D2C6" stroke="#CFC8BC" stroke-width="3"/>
     <rect y="114" width="106" height="106" fill="#D9D2C6" stroke="#CFC8BC" stroke-width="3"/><rect x="114" y="114" width="106" height="106" fill="#FFFFFF" stroke="#CFC8BC" stroke-width="3"/>
-    <path d="M14 30c30 10 50-6 80 8M130 150c26 12 50-4 78 6" fill="none" stroke="#C4BCAF" stroke-width="2"/></g>`],
+    <path d="M14 30c30 10 50-6 80 8M130 150c26 12 50-4 78 6" fill="none" stroke="#C4BCAF" stroke-width="2"/></g>`,
+  ],
   // 4 kitchen tap
-  [['#EAF7F5', '#CDEAE5'], `<rect x="110" y="300" width="180" height="20" rx="6" fill="#9BA7B4"/>
+  [
+    ['#EAF7F5', '#CDEAE5'],
+    `<rect x="110" y="300" width="180" height="20" rx="6" fill="#9BA7B4"/>
     <rect x="176" y="170" width="48" height="134" rx="12" fill="#C7D0DA"/><rect x="186" y="170" width="10" height="134" fill="#fff" opacity="0.6"/>
     <path d="M200 176c0-70 40-100 90-100s60 40 60 70" fill="none" stroke="#B5C0CC" stroke-width="26" stroke-linecap="round"/>
     <path d="M200 176c0-70 40-100 90-100s60 40 60 70" fill="none" stroke="#fff" stroke-width="6" opacity="0.5"/>
-    <rect x="220" y="136" width="70" height="16" rx="8" fill="#8D99A6"/><path d="M350 160v40" stroke="#7BC8F0" stroke-width="8" stroke-linecap="round" stroke-dasharray="10 12"/>`],
+    <rect x="220" y="136" width="70" height="16" rx="8" fill="#8D99A6"/><path d="M350 160v40" stroke="#7BC8F0" stroke-width="8" stroke-linecap="round" stroke-dasharray="10 12"/>`,
+  ],
   // 5 armchair
-  [['#F4F0FF', '#DFD6F7'], `<rect x="120" y="110" width="160" height="150" rx="40" fill="#7C6CD8"/>
+  [
+    ['#F4F0FF', '#DFD6F7'],
+    `<rect x="120" y="110" width="160" height="150" rx="40" fill="#7C6CD8"/>
     <rect x="92" y="190" width="50" height="100" rx="22" fill="#6A5AC6"/><rect x="258" y="190" width="50" height="100" rx="22" fill="#6A5AC6"/>
     <rect x="130" y="220" width="140" height="60" rx="16" fill="#9385E6"/>
-    <path d="M120 290l-10 44M280 290l10 44" stroke="#5A3B28" stroke-width="8" stroke-linecap="round"/>`],
+    <path d="M120 290l-10 44M280 290l10 44" stroke="#5A3B28" stroke-width="8" stroke-linecap="round"/>`,
+  ],
   // 6 table lamp
-  [['#FFF8E6', '#F8E7BC'], `<path d="M140 100h120l30 110H110z" fill="#FFFDF5" stroke="#E8D5A6" stroke-width="4"/>
+  [
+    ['#FFF8E6', '#F8E7BC'],
+    `<path d="M140 100h120l30 110H110z" fill="#FFFDF5" stroke="#E8D5A6" stroke-width="4"/>
     <path d="M200 210v90" stroke="#B08A5A" stroke-width="10"/><ellipse cx="200" cy="310" rx="62" ry="16" fill="#B08A5A"/>
-    <circle cx="200" cy="160" r="70" fill="#FFE7A0" opacity="0.25"/>`],
+    <circle cx="200" cy="160" r="70" fill="#FFE7A0" opacity="0.25"/>`,
+  ],
   // 7 dining table with chairs
-  [['#F0F7EC', '#D6EACB'], `<rect x="80" y="180" width="240" height="20" rx="6" fill="#B9875C"/>
+  [
+    ['#F0F7EC', '#D6EACB'],
+    `<rect x="80" y="180" width="240" height="20" rx="6" fill="#B9875C"/>
     <path d="M108 200v120M292 200v120" stroke="#9A6C45" stroke-width="12" stroke-linecap="round"/>
     <path d="M60 110v210M60 230h50v90" fill="none" stroke="#5B6778" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
     <path d="M340 110v210M340 230h-50v90" fill="none" stroke="#5B6778" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
-    <ellipse cx="170" cy="172" rx="26" ry="8" fill="#fff"/><path d="M236 150h30l-4 28h-22z" fill="#7FB77E"/>`],
+    <ellipse cx="170" cy="172" rx="26" ry="8" fill="#fff"/><path d="M236 150h30l-4 28h-22z" fill="#7FB77E"/>`,
+  ],
   // 8 bed
-  [['#EFF6FB', '#D3E6F2'], `<rect x="70" y="110" width="260" height="110" rx="16" fill="#5B6778"/>
+  [
+    ['#EFF6FB', '#D3E6F2'],
+    `<rect x="70" y="110" width="260" height="110" rx="16" fill="#5B6778"/>
     <rect x="60" y="200" width="280" height="90" rx="14" fill="#F3F5F8"/><rect x="60" y="236" width="280" height="54" rx="12" fill="#7AA6D6"/>
     <rect x="96" y="170" width="90" height="44" rx="14" fill="#fff"/><rect x="214" y="170" width="90" height="44" rx="14" fill="#fff"/>
-    <path d="M74 290v34M326 290v34" stroke="#3E4654" stroke-width="10" stroke-linecap="round"/>`],
+    <path d="M74 290v34M326 290v34" stroke="#3E4654" stroke-width="10" stroke-linecap="round"/>`,
+  ],
   // 9 wardrobe
-  [['#FBF1EA', '#F1DCCB'], `<rect x="110" y="60" width="180" height="262" rx="8" fill="#D9A878"/>
+  [
+    ['#FBF1EA', '#F1DCCB'],
+    `<rect x="110" y="60" width="180" height="262" rx="8" fill="#D9A878"/>
     <path d="M200 66v250" stroke="#B98556" stroke-width="4"/><rect x="118" y="68" width="76" height="246" rx="4" fill="#E6B88A"/><rect x="206" y="68" width="76" height="246" rx="4" fill="#E6B88A"/>
     <path d="M186 170v40M214 170v40" stroke="#7A5233" stroke-width="6" stroke-linecap="round"/>
-    <path d="M124 322v12M276 322v12" stroke="#7A5233" stroke-width="8" stroke-linecap="round"/>`],
+    <path d="M124 322v12M276 322v12" stroke="#7A5233" stroke-width="8" stroke-linecap="round"/>`,
+  ],
   // 10 basin with mirror
-  [['#EAF6FA', '#CFE7EF'], `<ellipse cx="200" cy="120" rx="70" ry="84" fill="#DDEFF6" stroke="#B9975B" stroke-width="8"/>
+  [
+    ['#EAF6FA', '#CFE7EF'],
+    `<ellipse cx="200" cy="120" rx="70" ry="84" fill="#DDEFF6" stroke="#B9975B" stroke-width="8"/>
     <path d="M160 96c10-20 30-30 50-30" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round"/>
     <rect x="100" y="230" width="200" height="90" rx="10" fill="#fff" stroke="#D7DEE4" stroke-width="4"/>
     <path d="M110 230h180c0 30-40 44-90 44s-90-14-90-44z" fill="#F1F5F8"/>
-    <path d="M200 230v-24h26" fill="none" stroke="#9BA7B4" stroke-width="8" stroke-linecap="round"/><path d="M200 320v14" stroke="#D7DEE4" stroke-width="12"/>`],
+    <path d="M200 230v-24h26" fill="none" stroke="#9BA7B4" stroke-width="8" stroke-linecap="round"/><path d="M200 320v14" stroke="#D7DEE4" stroke-width="12"/>`,
+  ],
   // 11 shower head
-  [['#EEF3FF', '#D5DEF6'], `<path d="M110 330V110c0-30 20-50 50-50h70" fill="none" stroke="#AEB8C4" stroke-width="16" stroke-linecap="round"/>
+  [
+    ['#EEF3FF', '#D5DEF6'],
+    `<path d="M110 330V110c0-30 20-50 50-50h70" fill="none" stroke="#AEB8C4" stroke-width="16" stroke-linecap="round"/>
     <path d="M230 60v30" stroke="#AEB8C4" stroke-width="12"/><path d="M180 90h100a10 10 0 0 1 10 10v6H170v-6a10 10 0 0 1 10-10z" fill="#8D99A6"/>
     <g stroke="#7BC8F0" stroke-width="5" stroke-linecap="round"><path d="M186 126v40M206 126v60M226 126v50M246 126v64M266 126v42"/></g>
-    <rect x="96" y="220" width="30" height="40" rx="6" fill="#8D99A6"/>`],
+    <rect x="96" y="220" width="30" height="40" rx="6" fill="#8D99A6"/>`,
+  ],
   // 12 wall paint
-  [['#FFF0EC', '#F9D3C8'], `<path d="M120 160h160v150a14 14 0 0 1-14 14H134a14 14 0 0 1-14-14z" fill="#fff" stroke="#D9DEE4" stroke-width="4"/>
+  [
+    ['#FFF0EC', '#F9D3C8'],
+    `<path d="M120 160h160v150a14 14 0 0 1-14 14H134a14 14 0 0 1-14-14z" fill="#fff" stroke="#D9DEE4" stroke-width="4"/>
     <rect x="120" y="200" width="160" height="70" fill="${ORANGE}"/><text x="200" y="246" text-anchor="middle" font-family="${FONT}" font-size="28" font-weight="700" fill="#fff">乳胶漆</text>
     <ellipse cx="200" cy="160" rx="80" ry="16" fill="#F2F4F7" stroke="#D9DEE4" stroke-width="4"/>
     <path d="M124 160c0-60 152-60 152 0" fill="none" stroke="#9BA7B4" stroke-width="5"/>
-    <path d="M270 90l60-40 20 24-60 40z" fill="#5B6778"/><path d="M290 114l-20 60" stroke="#C9A36A" stroke-width="10" stroke-linecap="round"/>`],
+    <path d="M270 90l60-40 20 24-60 40z" fill="#5B6778"/><path d="M290 114l-20 60" stroke="#C9A36A" stroke-width="10" stroke-linecap="round"/>`,
+  ],
 ]
 
 export function goods() {
@@ -201,7 +237,10 @@ export function startupAd() {
   <g clip-path="url(#frame)">
   <rect width="750" height="1334" fill="url(#s)"/>
   <circle cx="680" cy="120" r="260" fill="#fff" opacity="0.08"/><circle cx="40" cy="980" r="220" fill="#fff" opacity="0.06"/>
-  ${logoMark(295, 150, 160).replace('fill="#FF781E"', 'fill="#fff"').replace(/stroke="#fff"/g, `stroke="${ORANGE}"`).replace('rx="2" fill="#fff"', `rx="2" fill="${ORANGE}"`)}
+  ${logoMark(295, 150, 160)
+    .replace('fill="#FF781E"', 'fill="#fff"')
+    .replace(/stroke="#fff"/g, `stroke="${ORANGE}"`)
+    .replace('rx="2" fill="#fff"', `rx="2" fill="${ORANGE}"`)}
   <text x="375" y="420" text-anchor="middle" font-family="${FONT}" font-size="88" font-weight="800" fill="#fff">焕新你的家</text>
   <text x="375" y="490" text-anchor="middle" font-family="${FONT}" font-size="34" letter-spacing="8" fill="#FFF3E6">全屋整装 · 一站搞定</text>
   <g transform="translate(95 560)">

@@ -34,7 +34,8 @@ export interface RegionNames {
 
 /** The names of a province, city and district that nest, or undefined when any code is unknown or they do not nest. */
 export function regionNames(provinceId: number, cityId: number, regionId: number): RegionNames | undefined {
-  if (!/^\d{2}$/.test(String(provinceId)) || !/^\d{4}$/.test(String(cityId)) || !/^\d{6}$/.test(String(regionId))) return undefined
+  if (!/^\d{2}$/.test(String(provinceId)) || !/^\d{4}$/.test(String(cityId)) || !/^\d{6}$/.test(String(regionId)))
+    return undefined
   if (Math.floor(cityId / 100) !== provinceId || Math.floor(regionId / 100) !== cityId) return undefined
   const provinceName = areaList.province_list[`${provinceId}0000`]
   const cityName = areaList.city_list[`${cityId}00`]
@@ -52,14 +53,19 @@ export function addressRecord(a: StoredAddress) {
 
 /** The user's addresses: the default first, then the latest saved first. */
 export function addressesOf(userId: number): StoredAddress[] {
-  return addresses.filter((a) => a.userId === userId).sort((a, b) => b.isDefault - a.isDefault || b.savedSeq - a.savedSeq)
+  return addresses
+    .filter((a) => a.userId === userId)
+    .sort((a, b) => b.isDefault - a.isDefault || b.savedSeq - a.savedSeq)
 }
 
 export function addressOf(userId: number, addressId: number): StoredAddress | undefined {
   return addresses.find((a) => a.addressId === addressId && a.userId === userId)
 }
 
-export type AddressFields = Pick<StoredAddress, 'name' | 'phone' | 'provinceId' | 'cityId' | 'regionId' | 'detail' | 'isDefault'>
+export type AddressFields = Pick<
+  StoredAddress,
+  'name' | 'phone' | 'provinceId' | 'cityId' | 'regionId' | 'detail' | 'isDefault'
+>
 
 /** One default per user: a new default takes the flag from the others. */
 function keepOneDefault(target: StoredAddress): void {
@@ -99,6 +105,22 @@ registerSeed('addresses', 10, () => {
   addresses.length = 0
   nextId = 1
   saveSeq = 0
-  addAddress(CUSTOMER_ID, { name: '李先生', phone: '13800000001', provinceId: 44, cityId: 4403, regionId: 440305, detail: '科技园南区深南大道10000号', isDefault: 1 })
-  addAddress(CUSTOMER_ID, { name: '李太太', phone: '13912345678', provinceId: 44, cityId: 4401, regionId: 440106, detail: '天河路385号太古汇2座', isDefault: 0 })
+  addAddress(CUSTOMER_ID, {
+    name: '李先生',
+    phone: '13800000001',
+    provinceId: 44,
+    cityId: 4403,
+    regionId: 440305,
+    detail: '科技园南区深南大道10000号',
+    isDefault: 1,
+  })
+  addAddress(CUSTOMER_ID, {
+    name: '李太太',
+    phone: '13912345678',
+    provinceId: 44,
+    cityId: 4401,
+    regionId: 440106,
+    detail: '天河路385号太古汇2座',
+    isDefault: 0,
+  })
 })

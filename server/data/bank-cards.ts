@@ -47,7 +47,13 @@ export function numberBound(bankAccount: string): boolean {
 }
 
 export function addCard(userId: number, card: Omit<BankCard, 'id' | 'userId' | 'createTime' | 'isDefault'>): BankCard {
-  const row: BankCard = { ...card, id: nextId++, userId, createTime: formatDateTime(now()), isDefault: cardsOf(userId).length === 0 }
+  const row: BankCard = {
+    ...card,
+    id: nextId++,
+    userId,
+    createTime: formatDateTime(now()),
+    isDefault: cardsOf(userId).length === 0,
+  }
   cards.push(row)
   return row
 }

@@ -110,8 +110,19 @@ export function removeFromCart(userId: number, match: (line: CartLine) => boolea
 }
 
 /** Replaces a user's cart with the given lines, as they are (no stock check). */
-export function setCartLines(userId: number, given: { goodsId: number; skuId?: number; quantity?: number }[]): CartLine[] {
+export function setCartLines(
+  userId: number,
+  given: { goodsId: number; skuId?: number; quantity?: number }[],
+): CartLine[] {
   removeFromCart(userId)
-  for (const l of given) lines.push({ id: ++seq, userId, goodsId: l.goodsId, skuId: l.skuId ?? 0, quantity: l.quantity ?? 1, addedAt: now() })
+  for (const l of given)
+    lines.push({
+      id: ++seq,
+      userId,
+      goodsId: l.goodsId,
+      skuId: l.skuId ?? 0,
+      quantity: l.quantity ?? 1,
+      addedAt: now(),
+    })
   return cartOf(userId)
 }

@@ -28,19 +28,58 @@ export function withChildren(id: number): number[] {
 registerSeed('categories', 5, () => {
   categories.length = 0
   const first: [number, string, [number, string, number][]][] = [
-    [54, '瓷砖地板', [[55, '瓷砖', 3], [56, '地板', 3]]],
-    [61, '卫浴洁具', [[62, '花洒', 11], [63, '龙头', 4], [64, '浴室柜', 10]]],
+    [
+      54,
+      '瓷砖地板',
+      [
+        [55, '瓷砖', 3],
+        [56, '地板', 3],
+      ],
+    ],
+    [
+      61,
+      '卫浴洁具',
+      [
+        [62, '花洒', 11],
+        [63, '龙头', 4],
+        [64, '浴室柜', 10],
+      ],
+    ],
     [65, '涂料油漆', [[66, '乳胶漆', 12]]],
-    [69, '灯饰照明', [[70, '吊灯', 2], [71, '吸顶灯', 2], [72, '台灯', 6]]],
+    [
+      69,
+      '灯饰照明',
+      [
+        [70, '吊灯', 2],
+        [71, '吸顶灯', 2],
+        [72, '台灯', 6],
+      ],
+    ],
     [75, '全屋定制', [[76, '衣柜定制', 9]]],
-    [83, '家具', [[84, '沙发', 1], [85, '餐桌', 7], [86, '床', 8]]],
+    [
+      83,
+      '家具',
+      [
+        [84, '沙发', 1],
+        [85, '餐桌', 7],
+        [86, '床', 8],
+      ],
+    ],
     [89, '家用电器', [[90, '智能家电', 10]]],
     // The storage child has no icon of its own.
-    [94, '日常用品', [[95, '收纳', 0], [96, '清洁', 5]]],
+    [
+      94,
+      '日常用品',
+      [
+        [95, '收纳', 0],
+        [96, '清洁', 5],
+      ],
+    ],
     [98, '新品预告', []],
   ]
   for (const [id, name, children] of first) {
     categories.push({ id, name, parentId: 0, icon: '' })
-    for (const [cid, cname, pic] of children) categories.push({ id: cid, name: cname, parentId: id, icon: pic ? icon(pic) : '' })
+    for (const [cid, cname, pic] of children)
+      categories.push({ id: cid, name: cname, parentId: id, icon: pic ? icon(pic) : '' })
   }
 })

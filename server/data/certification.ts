@@ -74,7 +74,16 @@ export function materialOf(record: CertificationRecord): WorkerMaterial | ShopMa
 
 function applyWith(userId: number, groupId: number, objectId: number): CertificationRecord {
   const time = formatDateTime(now())
-  const record: CertificationRecord = { id: nextRecordId++, userId, groupId, status: UNDER_REVIEW, notice: '', objectId, createTime: time, updateTime: time }
+  const record: CertificationRecord = {
+    id: nextRecordId++,
+    userId,
+    groupId,
+    status: UNDER_REVIEW,
+    notice: '',
+    objectId,
+    createTime: time,
+    updateTime: time,
+  }
   records.push(record)
   return record
 }
@@ -127,7 +136,10 @@ export function withdraw(record: CertificationRecord): void {
  * user the role and puts the material live as the user's provider record or
  * shop.
  */
-export function review(record: CertificationRecord, verdict: { approve: true } | { approve: false; notice: string }): void {
+export function review(
+  record: CertificationRecord,
+  verdict: { approve: true } | { approve: false; notice: string },
+): void {
   record.updateTime = formatDateTime(now())
   if (!verdict.approve) {
     record.status = REJECTED

@@ -35,7 +35,9 @@ export interface CommentRecord {
 
 export const comments: CommentRecord[] = []
 
-export function addComment(c: Omit<CommentRecord, 'id' | 'createTime' | 'isRecommend'> & { isRecommend?: boolean; createTime?: string }): CommentRecord {
+export function addComment(
+  c: Omit<CommentRecord, 'id' | 'createTime' | 'isRecommend'> & { isRecommend?: boolean; createTime?: string },
+): CommentRecord {
   const record: CommentRecord = { isRecommend: false, createTime: formatDateTime(now()), ...c, id: comments.length + 1 }
   comments.push(record)
   return record
@@ -117,29 +119,56 @@ registerSeed('comments', 30, () => {
     })
     seed(first.id, {
       qualityScore: 5,
-      pics: [{ type: 2, url: COMMENT_VIDEO }, { type: 1, url: commentPic(6) }, { type: 1, url: commentPic(2) }, { type: 1, url: commentPic(3) }],
+      pics: [
+        { type: 2, url: COMMENT_VIDEO },
+        { type: 1, url: commentPic(6) },
+        { type: 1, url: commentPic(2) },
+        { type: 1, url: commentPic(3) },
+      ],
     })
     seed(first.id, { qualityScore: 3 })
     seed(first.id, { isRecommend: true, qualityScore: 5, pics: [{ type: 1, url: commentPic(4) }] })
   }
   for (const s of own.slice(1, 4)) seed(s.id, { productAttribute: { key: '面积', value: r() > 0.5 ? '90㎡' : '' } })
   // A few comments on other providers' services.
-  for (const s of services.filter((s) => s.userId !== PROVIDER_ID && s.id % 5 === 0)) seed(s.id, { qualityScore: 4 + (s.id % 2) })
+  for (const s of services.filter((s) => s.userId !== PROVIDER_ID && s.id % 5 === 0))
+    seed(s.id, { qualityScore: 4 + (s.id % 2) })
 
   // Goods comments.
   const onGoods = (productId: number, extra: Partial<CommentRecord>) =>
-    seed(productId, { appraiseSource: 1, orderNo: `M2026${String(1000 + k).padStart(6, '0')}`, content: texts[k % 4], ...extra })
+    seed(productId, {
+      appraiseSource: 1,
+      orderNo: `M2026${String(1000 + k).padStart(6, '0')}`,
+      content: texts[k % 4],
+      ...extra,
+    })
   onGoods(1, {
     isRecommend: true,
     qualityScore: 5,
     content: '桌面纹理很漂亮，安装师傅很专业，做工扎实。',
-    pics: [{ type: 1, url: commentPic(1) }, { type: 2, url: COMMENT_VIDEO }, { type: 1, url: commentPic(2) }, { type: 1, url: commentPic(3) }, { type: 1, url: commentPic(4) }],
+    pics: [
+      { type: 1, url: commentPic(1) },
+      { type: 2, url: COMMENT_VIDEO },
+      { type: 1, url: commentPic(2) },
+      { type: 1, url: commentPic(3) },
+      { type: 1, url: commentPic(4) },
+    ],
     productAttribute: { key: '颜色', value: '原木色' },
   })
   onGoods(1, { qualityScore: 4, content: '物流很快，包装严实。', productAttribute: { key: '颜色', value: '' } })
-  onGoods(1, { qualityScore: 3, content: '颜色比图片略深，整体还行。', pics: [{ type: 1, url: commentPic(5) }], productAttribute: { key: '颜色', value: '胡桃色' } })
+  onGoods(1, {
+    qualityScore: 3,
+    content: '颜色比图片略深，整体还行。',
+    pics: [{ type: 1, url: commentPic(5) }],
+    productAttribute: { key: '颜色', value: '胡桃色' },
+  })
   onGoods(2, { qualityScore: 5, content: '坐感舒服，面料亲肤。', productAttribute: { key: '颜色', value: '标准款' } })
   for (const g of goods.filter((g) => g.shopId === 1 && g.id > 3).slice(0, 4)) {
-    onGoods(g.id, { isRecommend: true, qualityScore: 4 + (g.id % 2), content: '质量不错，值得购买。', productAttribute: { key: '', value: '' } })
+    onGoods(g.id, {
+      isRecommend: true,
+      qualityScore: 4 + (g.id % 2),
+      content: '质量不错，值得购买。',
+      productAttribute: { key: '', value: '' },
+    })
   }
 })

@@ -45,7 +45,19 @@ registerSeed('favourites', 40, () => {
   const add = (userId: number, objectType: ObjectType, ids: number[]) =>
     ids.forEach((objectId, i) => favourites.push({ userId, objectType, objectId, at: start - (i + 1) * minute }))
   // Twelve goods: a full first page and two on the second.
-  add(CUSTOMER_ID, 1, goods.slice(0, 12).map((g) => g.id))
-  add(CUSTOMER_ID, 2, services.slice(0, 3).map((s) => s.id))
-  add(PROVIDER_ID, 1, goods.slice(20, 22).map((g) => g.id))
+  add(
+    CUSTOMER_ID,
+    1,
+    goods.slice(0, 12).map((g) => g.id),
+  )
+  add(
+    CUSTOMER_ID,
+    2,
+    services.slice(0, 3).map((s) => s.id),
+  )
+  add(
+    PROVIDER_ID,
+    1,
+    goods.slice(20, 22).map((g) => g.id),
+  )
 })

@@ -189,11 +189,21 @@ function plainDescription(name: string, pic: string): string {
 
 // Name, price, the seed picture that shows it, its category and the dimension of its SKUs.
 const kinds = [
-  ['北欧实木餐桌', 1899, 7, 85, '颜色'], ['布艺转角沙发', 3299, 1, 84, '颜色'], ['复古单人沙发椅', 1280, 5, 84, '颜色'],
-  ['原木双人床', 2599, 8, 86, '尺寸'], ['极简床头台灯', 168, 6, 72, '颜色'], ['防水乳胶漆', 268.5, 12, 66, '规格'],
-  ['仿古地砖', 89.9, 3, 55, '规格'], ['北欧玻璃吊灯', 459, 2, 70, '尺寸'], ['全铜淋浴花洒', 699, 11, 62, '款式'],
-  ['全铜厨房龙头', 299, 4, 63, '款式'], ['岩板浴室柜', 1699, 10, 64, '尺寸'], ['实木复合地板', 159, 3, 56, '规格'],
-  ['衣帽间定制柜', 4999, 9, 76, '规格'], ['智能镜柜', 899, 10, 90, '尺寸'], ['LED吸顶灯', 239, 2, 71, '功率'],
+  ['北欧实木餐桌', 1899, 7, 85, '颜色'],
+  ['布艺转角沙发', 3299, 1, 84, '颜色'],
+  ['复古单人沙发椅', 1280, 5, 84, '颜色'],
+  ['原木双人床', 2599, 8, 86, '尺寸'],
+  ['极简床头台灯', 168, 6, 72, '颜色'],
+  ['防水乳胶漆', 268.5, 12, 66, '规格'],
+  ['仿古地砖', 89.9, 3, 55, '规格'],
+  ['北欧玻璃吊灯', 459, 2, 70, '尺寸'],
+  ['全铜淋浴花洒', 699, 11, 62, '款式'],
+  ['全铜厨房龙头', 299, 4, 63, '款式'],
+  ['岩板浴室柜', 1699, 10, 64, '尺寸'],
+  ['实木复合地板', 159, 3, 56, '规格'],
+  ['衣帽间定制柜', 4999, 9, 76, '规格'],
+  ['智能镜柜', 899, 10, 90, '尺寸'],
+  ['LED吸顶灯', 239, 2, 71, '功率'],
 ] as const
 
 const brands = ['木语', '光影', 'Tavrino优选', '羊城']
@@ -230,9 +240,25 @@ registerSeed('goods', 10, () => {
   const owner3 = addUser({ id: 91, groupId: 7, nickname: 'Tavrino网自营', avatar: avatarPic(10) })
   const owner4 = addUser({ id: 92, groupId: 6, nickname: '羊城建材', avatar: avatarPic(11) })
   shops.push(
-    shop({ id: 1, userId: SHOP_OWNER_ID, name: '木语家居旗舰店', logo: avatarPic(3), authStatus: 2, city: SHENZHEN.cityId, content: '原木家具工厂直营，十年匠心。' }),
+    shop({
+      id: 1,
+      userId: SHOP_OWNER_ID,
+      name: '木语家居旗舰店',
+      logo: avatarPic(3),
+      authStatus: 2,
+      city: SHENZHEN.cityId,
+      content: '原木家具工厂直营，十年匠心。',
+    }),
     shop({ id: 2, userId: owner2.id, name: '光影灯饰', logo: avatarPic(9), authStatus: 1, city: SHENZHEN.cityId }),
-    shop({ id: 3, userId: owner3.id, name: 'Tavrino网线下体验馆', logo: avatarPic(10), authStatus: 2, city: SHENZHEN.cityId, license: '' }),
+    shop({
+      id: 3,
+      userId: owner3.id,
+      name: 'Tavrino网线下体验馆',
+      logo: avatarPic(10),
+      authStatus: 2,
+      city: SHENZHEN.cityId,
+      license: '',
+    }),
     shop({ id: 4, userId: owner4.id, name: '羊城建材', logo: avatarPic(11), authStatus: 2, city: GUANGZHOU.cityId }),
   )
   const r = rng(104)
@@ -252,9 +278,18 @@ registerSeed('goods', 10, () => {
     const [name, price, picNo, categoryId, key] = kinds[i % kinds.length]
     const pic = goodsPic(picNo)
     let skus: Sku[] = []
-    if (i === 0) skus = skusOf(price, key, pic, [['原木色', 0, null, 30], ['胡桃色', 100, '', 12], ['白橡色', 200, goodsPic(8), 0]])
+    if (i === 0)
+      skus = skusOf(price, key, pic, [
+        ['原木色', 0, null, 30],
+        ['胡桃色', 100, '', 12],
+        ['白橡色', 200, goodsPic(8), 0],
+      ])
     else if (i === 1) skus = skusOf(price, key, pic, [['标准款', 0, null, 25]])
-    else if (i > 2 && i % 4 === 0) skus = skusOf(price, key, pic, [['经典款', 0, null, 40], ['升级款', 50, goodsPic(picNo + 1), 15]])
+    else if (i > 2 && i % 4 === 0)
+      skus = skusOf(price, key, pic, [
+        ['经典款', 0, null, 40],
+        ['升级款', 50, goodsPic(picNo + 1), 15],
+      ])
     else if (i > 2 && i % 4 === 1) skus = skusOf(price, key, pic, [['标准款', 0, null, 35]])
     const fullName = i < kinds.length ? name : `${name} ${Math.floor(i / kinds.length) + 1}代`
     goods.push({
@@ -272,9 +307,18 @@ registerSeed('goods', 10, () => {
       city: SHENZHEN.cityId,
       brandName: brands[i % 3],
       albumPics:
-        i === 0 ? [{ type: 1, url: pic }, { type: 2, url: VIDEO }, { type: 1, url: goodsPic(8) }]
-        : i === 1 ? [{ type: 1, url: pic }]
-        : [{ type: 1, url: pic }, { type: 1, url: goodsPic(picNo + 1) }],
+        i === 0
+          ? [
+              { type: 1, url: pic },
+              { type: 2, url: VIDEO },
+              { type: 1, url: goodsPic(8) },
+            ]
+          : i === 1
+            ? [{ type: 1, url: pic }]
+            : [
+                { type: 1, url: pic },
+                { type: 1, url: goodsPic(picNo + 1) },
+              ],
       detailMobileHtml: i === 0 ? HOSTILE_DESCRIPTION : plainDescription(fullName, pic),
       attributes: [
         { id: 1, name: '材质', value: i % 2 ? '不锈钢' : '实木' },
@@ -291,9 +335,25 @@ registerSeed('goods', 10, () => {
     const [name, price, picNo, categoryId] = kinds[(i + 7) % kinds.length]
     const pic = goodsPic(picNo)
     goods.push({
-      id: id++, shopId: 4, categoryId, name: '羊城·' + name, pic, price, originalPrice: marketPrice(price), collection: i, stock: 50, sale: i * 3,
-      sort: i, city: GUANGZHOU.cityId, brandName: brands[3], albumPics: [{ type: 1, url: pic }],
-      detailMobileHtml: plainDescription(name, pic), attributes: [{ id: 1, name: '产地', value: '广东广州' }], skus: [], recommend: i === 0, live: false,
+      id: id++,
+      shopId: 4,
+      categoryId,
+      name: '羊城·' + name,
+      pic,
+      price,
+      originalPrice: marketPrice(price),
+      collection: i,
+      stock: 50,
+      sale: i * 3,
+      sort: i,
+      city: GUANGZHOU.cityId,
+      brandName: brands[3],
+      albumPics: [{ type: 1, url: pic }],
+      detailMobileHtml: plainDescription(name, pic),
+      attributes: [{ id: 1, name: '产地', value: '广东广州' }],
+      skus: [],
+      recommend: i === 0,
+      live: false,
       listing: 'published',
     })
   }
@@ -312,17 +372,43 @@ registerSeed('goods', 10, () => {
     const gid = id++
     const skus: Sku[] = withSkus
       ? ['标准款', '加大款'].map((value, k) => ({
-          id: skuId++, pic: k === 0 ? pic : '', price: price + k * 100, originalPrice: marketPrice(price + k * 100), stock: 8 - k * 3,
-          skuCode: `00${gid}${k}`, spData: { key: '规格', value },
+          id: skuId++,
+          pic: k === 0 ? pic : '',
+          price: price + k * 100,
+          originalPrice: marketPrice(price + k * 100),
+          stock: 8 - k * 3,
+          skuCode: `00${gid}${k}`,
+          spData: { key: '规格', value },
         }))
       : []
     goods.push({
-      id: gid, shopId, categoryId: 85, name, pic, price, originalPrice: marketPrice(price), collection: 0,
-      stock: skus.length ? skus.reduce((n, s) => n + s.stock, 0) : 16, sale: 3, sort: 0, city: SHENZHEN.cityId, brandName: brands[0],
-      albumPics: [{ type: 1, url: pic }, { type: 2, url: VIDEO }, { type: 1, url: goodsPic(picNo + 1) }],
+      id: gid,
+      shopId,
+      categoryId: 85,
+      name,
+      pic,
+      price,
+      originalPrice: marketPrice(price),
+      collection: 0,
+      stock: skus.length ? skus.reduce((n, s) => n + s.stock, 0) : 16,
+      sale: 3,
+      sort: 0,
+      city: SHENZHEN.cityId,
+      brandName: brands[0],
+      albumPics: [
+        { type: 1, url: pic },
+        { type: 2, url: VIDEO },
+        { type: 1, url: goodsPic(picNo + 1) },
+      ],
       detailMobileHtml: plainDescription(name, pic),
-      attributes: [{ id: 1, name: '材质', value: '实木' }, { id: 2, name: '风格', value: '北欧' }],
-      skus, recommend: false, live: false, listing,
+      attributes: [
+        { id: 1, name: '材质', value: '实木' },
+        { id: 2, name: '风格', value: '北欧' },
+      ],
+      skus,
+      recommend: false,
+      live: false,
+      listing,
     })
   }
 })

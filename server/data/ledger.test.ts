@@ -18,8 +18,18 @@ const fen = fc.integer({ min: 1, max: 2_000_000 })
 const move: fc.Arbitrary<Move> = fc.oneof(
   fc.record({ kind: fc.constant('topUp' as const), user, fen }),
   fc.record({ kind: fc.constant('credit' as const), user, fen, type: fc.constantFrom(1 as const, 2 as const) }),
-  fc.record({ kind: fc.constant('pay' as const), user, fen, type: fc.constantFrom(1 as const, 2 as const, 3 as const) }),
-  fc.record({ kind: fc.constant('cashOut' as const), user, fen: fc.integer({ min: 100, max: 2_000_000 }), fee: fc.integer({ min: 10, max: 99 }) }),
+  fc.record({
+    kind: fc.constant('pay' as const),
+    user,
+    fen,
+    type: fc.constantFrom(1 as const, 2 as const, 3 as const),
+  }),
+  fc.record({
+    kind: fc.constant('cashOut' as const),
+    user,
+    fen: fc.integer({ min: 100, max: 2_000_000 }),
+    fee: fc.integer({ min: 10, max: 99 }),
+  }),
 )
 
 describe('the ledger', () => {
@@ -27,7 +37,9 @@ describe('the ledger', () => {
     fc.assert(
       fc.property(fc.array(move, { maxLength: 60 }), (moves) => {
         for (const u of [1, 2, 3]) setCash(u, 0)
-        const expected = new Map<number, { cash: number; records: number; fees: number }>([1, 2, 3].map((u) => [u, { cash: 0, records: 0, fees: 0 }]))
+        const expected = new Map<number, { cash: number; records: number; fees: number }>(
+          [1, 2, 3].map((u) => [u, { cash: 0, records: 0, fees: 0 }]),
+        )
         for (const m of moves) {
           const e = expected.get(m.user)!
           const before = cashOf(m.user)
@@ -57,7 +69,9 @@ describe('the ledger', () => {
           expect(signed).toBe(cashOf(u))
           // Cash-outs are recorded gross, their fees inside; the applications agree with the records.
           expect(cashOutsOf(u).reduce((s, c) => s + c.feeFen, 0)).toBe(e.fees)
-          expect(cashOutsOf(u).map((c) => c.grossFen)).toEqual(rows.filter((r) => r.orderType === 4).map((r) => r.amountFen))
+          expect(cashOutsOf(u).map((c) => c.grossFen)).toEqual(
+            rows.filter((r) => r.orderType === 4).map((r) => r.amountFen),
+          )
           expect(accountRecord(u).cash * 100).toBeCloseTo(cashOf(u), 6)
         }
       }),

@@ -72,7 +72,8 @@ let nextRecordId = 1
 let nextCashOutId = 1
 
 function positive(fen: Fen, what: string): Fen {
-  if (!Number.isSafeInteger(fen) || fen <= 0) throw new RangeError(`${what} must be a whole number of fen above 0: ${fen}`)
+  if (!Number.isSafeInteger(fen) || fen <= 0)
+    throw new RangeError(`${what} must be a whole number of fen above 0: ${fen}`)
   return fen
 }
 
@@ -100,11 +101,23 @@ export function recordTypeOfPay(orderType: PayOrderType): RecordOrderType {
 
 export function topUp(userId: number, fen: Fen, orderNo?: string): LedgerRecord {
   positive(fen, 'a top-up')
-  return add({ userId, action: 1, amountFen: fen, feeFen: 0, orderId: orderNo ?? moveNo('CZ'), orderType: RECORD_TOP_UP })
+  return add({
+    userId,
+    action: 1,
+    amountFen: fen,
+    feeFen: 0,
+    orderId: orderNo ?? moveNo('CZ'),
+    orderType: RECORD_TOP_UP,
+  })
 }
 
 /** Money earned (a provider's or a shop's share of an order). */
-export function credit(userId: number, fen: Fen, orderType: typeof RECORD_MALL | typeof RECORD_SERVICE, orderNo: string): LedgerRecord {
+export function credit(
+  userId: number,
+  fen: Fen,
+  orderType: typeof RECORD_MALL | typeof RECORD_SERVICE,
+  orderNo: string,
+): LedgerRecord {
   positive(fen, 'an income')
   return add({ userId, action: 1, amountFen: fen, feeFen: 0, orderId: orderNo, orderType })
 }
@@ -120,11 +133,22 @@ export function pay(userId: number, fen: Fen, orderType: PayOrderType, orderNo: 
 /** A cash-out of `grossFen` (the fee included) to one of the user's cards. */
 export function cashOut(userId: number, grossFen: Fen, feeFen: Fen, bankId: number): CashOutApplication {
   positive(grossFen, 'a cash-out')
-  if (!Number.isSafeInteger(feeFen) || feeFen < 0 || feeFen >= grossFen) throw new RangeError(`a fee of ${feeFen} does not fit a cash-out of ${grossFen}`)
+  if (!Number.isSafeInteger(feeFen) || feeFen < 0 || feeFen >= grossFen)
+    throw new RangeError(`a fee of ${feeFen} does not fit a cash-out of ${grossFen}`)
   if (cashOf(userId) < grossFen) throw new Refused('提现金额大于当前余额')
   const orderId = moveNo('TX')
   const rec = add({ userId, action: 2, amountFen: grossFen, feeFen, orderId, orderType: RECORD_CASH_OUT })
-  const app: CashOutApplication = { id: nextCashOutId++, userId, orderId, grossFen, feeFen, bankId, status: 0, createdAt: rec.createdAt, updatedAt: null }
+  const app: CashOutApplication = {
+    id: nextCashOutId++,
+    userId,
+    orderId,
+    grossFen,
+    feeFen,
+    bankId,
+    status: 0,
+    createdAt: rec.createdAt,
+    updatedAt: null,
+  }
   cashOuts.push(app)
   return app
 }
@@ -136,7 +160,12 @@ export interface RecordFilter {
 
 export function recordsOf(userId: number, filter: RecordFilter = {}): LedgerRecord[] {
   return records
-    .filter((r) => r.userId === userId && (filter.orderType === undefined || r.orderType === filter.orderType) && (filter.action === undefined || r.action === filter.action))
+    .filter(
+      (r) =>
+        r.userId === userId &&
+        (filter.orderType === undefined || r.orderType === filter.orderType) &&
+        (filter.action === undefined || r.action === filter.action),
+    )
     .reverse()
 }
 
@@ -159,7 +188,14 @@ export function incomeOf(userId: number): { todayFen: Fen; totalFen: Fen } {
 
 /** The `accountRecord` row of "/v1/account/record". */
 export function recordRow(r: LedgerRecord) {
-  return { id: r.id, action: r.action, amount: fenToYuan(r.amountFen), orderId: r.orderId, createdTime: formatDateTime(r.createdAt), orderType: r.orderType }
+  return {
+    id: r.id,
+    action: r.action,
+    amount: fenToYuan(r.amountFen),
+    orderId: r.orderId,
+    createdTime: formatDateTime(r.createdAt),
+    orderType: r.orderType,
+  }
 }
 
 /** The `cashOutOrder` row of "/v1/account/cashOut". */
@@ -178,7 +214,8 @@ export function cashOutRow(c: CashOutApplication) {
 
 /** Tests and seeds: forgets the user's moves and, for a positive amount, opens with one top-up of it. */
 export function setCash(userId: number, fen: Fen): void {
-  if (!Number.isSafeInteger(fen) || fen < 0) throw new RangeError(`cash must be a whole number of fen, not negative: ${fen}`)
+  if (!Number.isSafeInteger(fen) || fen < 0)
+    throw new RangeError(`cash must be a whole number of fen, not negative: ${fen}`)
   for (let i = records.length - 1; i >= 0; i--) if (records[i].userId === userId) records.splice(i, 1)
   for (let i = cashOuts.length - 1; i >= 0; i--) if (cashOuts[i].userId === userId) cashOuts.splice(i, 1)
   if (fen > 0) topUp(userId, fen)

@@ -121,7 +121,9 @@ export function isMallListState(state: string): boolean {
 }
 
 function newestOf(keep: (r: MallOrderRow) => boolean): MallOrderRow[] {
-  return rows.filter((r) => !r.deleted && keep(r)).sort((a, b) => b.createdAt - a.createdAt || rows.indexOf(b) - rows.indexOf(a))
+  return rows
+    .filter((r) => !r.deleted && keep(r))
+    .sort((a, b) => b.createdAt - a.createdAt || rows.indexOf(b) - rows.indexOf(a))
 }
 
 /** The user's orders of a filter, newest first. */
@@ -231,7 +233,14 @@ export function createMallOrder(input: NewMallOrder): MallOrderRow {
     confirmStatus: 0,
     appraiseStatus: 0,
     note: input.note,
-    receiver: { name: a.name, phone: a.phone, province: a.provinceName, city: a.cityName, region: a.regionName, detail: a.detail },
+    receiver: {
+      name: a.name,
+      phone: a.phone,
+      province: a.provinceName,
+      city: a.cityName,
+      region: a.regionName,
+      detail: a.detail,
+    },
     deleted: false,
   }
   rows.push(row)
@@ -359,7 +368,7 @@ function shopFacts(shopId: number) {
     shopId: shop?.id ?? 0,
     storeName: shop?.name ?? '',
     storeUserId: shop?.userId ?? 0,
-    storePhone: shop ? users.get(shop.userId)?.phone ?? '' : '',
+    storePhone: shop ? (users.get(shop.userId)?.phone ?? '') : '',
   }
 }
 
@@ -414,7 +423,7 @@ export function mallOrderRecord(row: MallOrderRow) {
       productQuantity: l.quantity,
       productSkuId: l.skuId,
       productAttr: l.attr,
-      ...((({ storeName, storeUserId, storePhone }) => ({ storeName, storeUserId, storePhone }))(shopFacts(l.shopId))),
+      ...(({ storeName, storeUserId, storePhone }) => ({ storeName, storeUserId, storePhone }))(shopFacts(l.shopId)),
     })),
   }
   return { ...record, ...row.overrides }
@@ -467,7 +476,9 @@ export interface MallSeed {
 
 /** An order in any state, stock untouched: the test control's. */
 export function seedMallOrder(seed: MallSeed): MallOrderRow {
-  const wanted = seed.lines ?? [{ goodsId: seed.goodsId ?? goods[0]?.id ?? 0, skuId: seed.skuId, quantity: seed.quantity }]
+  const wanted = seed.lines ?? [
+    { goodsId: seed.goodsId ?? goods[0]?.id ?? 0, skuId: seed.skuId, quantity: seed.quantity },
+  ]
   const lines = wanted.map((l) => {
     const item = goods.find((g) => g.id === l.goodsId)
     if (!item) throw new RangeError('no such goods')
@@ -499,8 +510,17 @@ export function seedMallOrder(seed: MallSeed): MallOrderRow {
     confirmStatus: seed.confirmStatus ?? (status === 3 ? 1 : 0),
     appraiseStatus: seed.appraiseStatus ?? 0,
     note: seed.note ?? '',
-    receiver: { name: '李先生', phone: '13800000001', province: '广东省', city: '深圳市', region: '南山区', detail: '科技园南区8栋1201' },
-    shipment: shipped ? seed.shipment ?? { freightType: 1, deliveryAddress: '', expressCompany: 'SF', expressNo: 'SF1234567890' } : undefined,
+    receiver: {
+      name: '李先生',
+      phone: '13800000001',
+      province: '广东省',
+      city: '深圳市',
+      region: '南山区',
+      detail: '科技园南区8栋1201',
+    },
+    shipment: shipped
+      ? (seed.shipment ?? { freightType: 1, deliveryAddress: '', expressCompany: 'SF', expressNo: 'SF1234567890' })
+      : undefined,
     track: seed.track,
     overrides: seed.overrides,
     deleted: false,

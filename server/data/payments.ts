@@ -79,7 +79,16 @@ export const TICKET_LIFETIME_MS = 15 * 60 * 1000
 
 export function openTicket(userId: number, orderType: PayOrderType, orderNo: string, provider: Provider): Ticket {
   const order = payableOf(userId, orderType, orderNo)
-  const ticket: Ticket = { id: randomBytes(18).toString('base64url'), userId, orderType, orderNo, provider, amountFen: order.amountFen, state: 'open', createdAt: now() }
+  const ticket: Ticket = {
+    id: randomBytes(18).toString('base64url'),
+    userId,
+    orderType,
+    orderNo,
+    provider,
+    amountFen: order.amountFen,
+    state: 'open',
+    createdAt: now(),
+  }
   tickets.set(ticket.id, ticket)
   return ticket
 }

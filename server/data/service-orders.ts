@@ -144,7 +144,8 @@ export function createServiceOrder(input: NewServiceOrder): ServiceOrderRow {
   const priceFen = parseAmount(s.price) ?? 0
   const totalFen = priceFen * input.quantity
   const createdAt = input.createdAt ?? now()
-  const address = input.address === null ? null : 'addressId' in input.address ? orderAddressOf(input.address) : input.address
+  const address =
+    input.address === null ? null : 'addressId' in input.address ? orderAddressOf(input.address) : input.address
   const row: ServiceOrderRow = {
     orderNo: newOrderNo(createdAt),
     userId: input.userId,
@@ -291,7 +292,7 @@ export function addNode(orderNo: string, n: NewNode): ProgressNode {
     albumPics: n.albumPics ?? [],
     appendPriceFen: n.appendPriceFen ?? 0,
     // Extra charges and the completion always ask the customer.
-    needConfirm: n.progressType === 1 || n.progressType === 3 ? 1 : n.needConfirm ?? 0,
+    needConfirm: n.progressType === 1 || n.progressType === 3 ? 1 : (n.needConfirm ?? 0),
     confirmStatus: n.confirmStatus ?? 0,
     createdAt: n.createdAt ?? now(),
     updatedAt: n.updatedAt,
@@ -312,11 +313,16 @@ const NODE_TYPES = [0, 1, 2, 3]
  * finished; an extra charge (type 1) keeps its amount, which must be at least
  * 0.01, and every other type drops the amount the form still carried.
  */
-export function reportNode(workerId: number, orderNo: unknown, n: Omit<NewNode, 'appendPriceFen'> & { appendPriceFen: number | null }): ProgressNode {
+export function reportNode(
+  workerId: number,
+  orderNo: unknown,
+  n: Omit<NewNode, 'appendPriceFen'> & { appendPriceFen: number | null },
+): ProgressNode {
   const row = workerOrderOf(workerId, orderNo)
   if (row.status !== 2 && row.status !== 3) throw new Refused('订单不在服务中，不能添加节点')
   if (!NODE_TYPES.includes(n.progressType)) throw new Refused('请选择节点类型')
-  if (n.progressType === 1 && (n.appendPriceFen === null || n.appendPriceFen < 1)) throw new Refused('请输入增项补款金额')
+  if (n.progressType === 1 && (n.appendPriceFen === null || n.appendPriceFen < 1))
+    throw new Refused('请输入增项补款金额')
   return addNode(row.orderNo, {
     progressType: n.progressType,
     progressContent: n.progressContent,

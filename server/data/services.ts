@@ -105,7 +105,8 @@ registerSeed('services', 20, () => {
   // One queue per profession, merged in turns, so the unfiltered list mixes
   // the professions from its first page on.
   const queues = new Map<number, (Omit<ServiceRecord, 'id' | 'pic' | 'albumPics'> & { look: number })[]>()
-  const offerNo = (professionId: number, k: number) => [2, 3, 4, 5].slice(0, [2, 3, 4, 5].indexOf(professionId)).reduce((n, p) => n + offers[p].length, 0) + k + 1
+  const offerNo = (professionId: number, k: number) =>
+    [2, 3, 4, 5].slice(0, [2, 3, 4, 5].indexOf(professionId)).reduce((n, p) => n + offers[p].length, 0) + k + 1
   for (const w of workers) {
     const menu = offers[w.professionId] ?? offers[3]
     // The seeded designer shows a provider with more services than a page.

@@ -65,5 +65,10 @@ export function topUpsOf(userId: number): TopUpOrder[] {
 registerPayable(2, (userId, orderNo) => {
   const order = topUpOf(userId, orderNo)
   if (!order) return undefined
-  return { amountFen: order.amountFen, unpaid: order.status === 0, payBy: null, settle: () => void settleTopUp(userId, orderNo) }
+  return {
+    amountFen: order.amountFen,
+    unpaid: order.status === 0,
+    payBy: null,
+    settle: () => void settleTopUp(userId, orderNo),
+  }
 })

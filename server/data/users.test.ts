@@ -26,7 +26,13 @@ describe('the seeded accounts', () => {
 
   it('are the ones the README lists', () => {
     const readme = readFileSync(path.resolve('README.md'), 'utf8')
-    const rows = readme.split('## Seeded accounts')[1].split('\n## ')[0].split('\n').filter((l) => /^\| [a-z]/.test(l) && !l.startsWith('| role'))
-    expect(rows).toEqual(seededAccounts.map((a) => `| ${a.role} | ${a.groupId} | ${a.userId} | ${a.nickname} | ${a.phone} |`))
+    const rows = readme
+      .split('## Seeded accounts')[1]
+      .split('\n## ')[0]
+      .split('\n')
+      .filter((l) => /^\| [a-z]/.test(l) && !l.startsWith('| role'))
+    expect(rows).toEqual(
+      seededAccounts.map((a) => `| ${a.role} | ${a.groupId} | ${a.userId} | ${a.nickname} | ${a.phone} |`),
+    )
   })
 })

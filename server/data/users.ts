@@ -46,7 +46,29 @@ export function avatarPic(n: number): string {
 }
 
 registerSeed('users', 0, () => {
-  addUser({ id: CUSTOMER_ID, groupId: 1, nickname: '李先生', phone: '13800000001', avatar: avatarPic(1), personalizedSignature: '正在装修新家' })
-  addUser({ id: PROVIDER_ID, groupId: 2, nickname: '王明设计', phone: '13800000002', avatar: avatarPic(2), personalizedSignature: '十年室内设计经验' })
-  addUser({ id: SHOP_OWNER_ID, groupId: 6, nickname: '木语家居', phone: '13800000003', avatar: avatarPic(3), gender: 0, personalizedSignature: '原木家具工厂直营' })
+  addUser({
+    id: CUSTOMER_ID,
+    groupId: 1,
+    nickname: '李先生',
+    phone: '13800000001',
+    avatar: avatarPic(1),
+    personalizedSignature: '正在装修新家',
+  })
+  addUser({
+    id: PROVIDER_ID,
+    groupId: 2,
+    nickname: '王明设计',
+    phone: '13800000002',
+    avatar: avatarPic(2),
+    personalizedSignature: '十年室内设计经验',
+  })
+  addUser({
+    id: SHOP_OWNER_ID,
+    groupId: 6,
+    nickname: '木语家居',
+    phone: '13800000003',
+    avatar: avatarPic(3),
+    gender: 0,
+    personalizedSignature: '原木家具工厂直营',
+  })
 })

@@ -35,15 +35,27 @@ export const wechatAccounts: readonly WechatAccount[] = [
   {
     key: 'bound',
     profile: {
-      openId: 'oTv9x1LiXianSheng0000001', unionId: 'uTv9x1LiXianSheng0000001', nickName: '李先生', avatarUrl: '/appstatic/seed/avatar-1.svg',
-      gender: 1, province: '广东', city: '深圳', country: '中国',
+      openId: 'oTv9x1LiXianSheng0000001',
+      unionId: 'uTv9x1LiXianSheng0000001',
+      nickName: '李先生',
+      avatarUrl: '/appstatic/seed/avatar-1.svg',
+      gender: 1,
+      province: '广东',
+      city: '深圳',
+      country: '中国',
     },
   },
   {
     key: 'unbound',
     profile: {
-      openId: 'oTv9x2ZhuangXiuXiaoBai002', unionId: 'uTv9x2ZhuangXiuXiaoBai002', nickName: '装修小白', avatarUrl: '/appstatic/seed/avatar-5.svg',
-      gender: 0, province: '广东', city: '广州', country: '中国',
+      openId: 'oTv9x2ZhuangXiuXiaoBai002',
+      unionId: 'uTv9x2ZhuangXiuXiaoBai002',
+      nickName: '装修小白',
+      avatarUrl: '/appstatic/seed/avatar-5.svg',
+      gender: 0,
+      province: '广东',
+      city: '广州',
+      country: '中国',
     },
   },
 ]

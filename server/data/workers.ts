@@ -44,7 +44,22 @@ const slogans: Record<number, string[]> = {
   4: ['第三方监理守护工程质量', '隐蔽工程逐项验收', '每个节点拍照留档', '严把材料进场关'],
   5: ['一站式整装省心省力', '透明报价无增项', '五年质保售后无忧', '设计施工一体化'],
 }
-const companyNames = ['匠心装饰', '美居整装', '安家装饰', '优品家装', '筑梦装饰', '金盾装饰', '和居装饰', '海岸装饰', '星河整装', '城市之光装饰', '木头人装饰', '卓越家装', '青竹装饰', '蓝图装饰']
+const companyNames = [
+  '匠心装饰',
+  '美居整装',
+  '安家装饰',
+  '优品家装',
+  '筑梦装饰',
+  '金盾装饰',
+  '和居装饰',
+  '海岸装饰',
+  '星河整装',
+  '城市之光装饰',
+  '木头人装饰',
+  '卓越家装',
+  '青竹装饰',
+  '蓝图装饰',
+]
 const roleWord: Record<number, string> = { 2: '设计', 3: '师傅', 4: '监理', 5: '' }
 
 export function workerOfUser(userId: number): WorkerRecord | undefined {
@@ -91,13 +106,21 @@ registerSeed('workers', 10, () => {
     const count = professionId === 2 ? 13 : 14
     for (let i = 0; i < count; i++) {
       const n = userId++
-      const name = professionId === 5 ? companyNames[i % companyNames.length] : surnames[i % surnames.length] + (['伟', '敏', '强', '磊', '静', '军'][i % 6]) + roleWord[professionId]
+      const name =
+        professionId === 5
+          ? companyNames[i % companyNames.length]
+          : surnames[i % surnames.length] + ['伟', '敏', '强', '磊', '静', '军'][i % 6] + roleWord[professionId]
       const user = addUser({ id: n, groupId: professionId, nickname: name, avatar: avatarPic(n) })
       add(user, professionId, SHENZHEN, professionId === 2 ? i + 1 : i)
     }
     for (let i = 0; i < 2; i++) {
       const n = userId++
-      const user = addUser({ id: n, groupId: professionId, nickname: '广州' + surnames[(i + 5) % surnames.length] + (roleWord[professionId] || '装饰'), avatar: avatarPic(n) })
+      const user = addUser({
+        id: n,
+        groupId: professionId,
+        nickname: '广州' + surnames[(i + 5) % surnames.length] + (roleWord[professionId] || '装饰'),
+        avatar: avatarPic(n),
+      })
       add(user, professionId, GUANGZHOU, i)
     }
   }

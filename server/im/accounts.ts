@@ -21,7 +21,12 @@ export function md5hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex')
 }
 
-export function signatureOf(appkey: string, timestamp: number | string, randomStr: string, secret = imSettings.masterSecret): string {
+export function signatureOf(
+  appkey: string,
+  timestamp: number | string,
+  randomStr: string,
+  secret = imSettings.masterSecret,
+): string {
   return md5hex(`appkey=${appkey}&timestamp=${timestamp}&random_str=${randomStr}&key=${secret}`)
 }
 
@@ -43,7 +48,15 @@ export function passwordFits(user: User, password: unknown): boolean {
 }
 
 export function userInfoOf(u: User) {
-  return { username: imNameOf(u.id), nickName: u.nickname, avatar: u.avatar, appkey: imSettings.appkey, extras: {}, gender: u.gender, signature: u.personalizedSignature }
+  return {
+    username: imNameOf(u.id),
+    nickName: u.nickname,
+    avatar: u.avatar,
+    appkey: imSettings.appkey,
+    extras: {},
+    gender: u.gender,
+    signature: u.personalizedSignature,
+  }
 }
 
 // ---- used random strings ----------------------------------------------------------

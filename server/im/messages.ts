@@ -58,7 +58,13 @@ function append(chat: Chat, m: StoredMessage): void {
 }
 
 /** Keeps a message in both histories; the receiver has one more unread. */
-export function storeMessage(from: User, to: User, msgType: ImContent['msg_type'], body: Record<string, unknown>, at = now()): StoredMessage {
+export function storeMessage(
+  from: User,
+  to: User,
+  msgType: ImContent['msg_type'],
+  body: Record<string, unknown>,
+  at = now(),
+): StoredMessage {
   const fromName = imNameOf(from.id)
   const toName = imNameOf(to.id)
   const message: StoredMessage = {
@@ -149,6 +155,7 @@ export function syncListOf(owner: string) {
 /** Messages to the owner after the given id, oldest first. */
 export function missedSince(owner: string, since: number) {
   const out: StoredMessage[] = []
-  for (const chat of chats.get(owner)?.values() ?? []) for (const m of chat.msgs) if (m.msg_id > since && m.content.from_id !== owner) out.push(m)
+  for (const chat of chats.get(owner)?.values() ?? [])
+    for (const m of chat.msgs) if (m.msg_id > since && m.content.from_id !== owner) out.push(m)
   return out.sort((a, b) => a.msg_id - b.msg_id).map((m) => messageFor(owner, m))
 }

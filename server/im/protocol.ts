@@ -41,7 +41,18 @@ import { randomBytes } from 'node:crypto'
 import { now, type User } from '../state'
 import { acceptSignature, accountOf, imNameOf, imSettings, passwordFits, userInfoOf, usedNonces } from './accounts'
 import { errors, type ImError } from './errors'
-import { chats, conversationsOf, markRead, messageFor, missedSince, resetMessages, storeMessage, syncListOf, type ImContent, type StoredMessage } from './messages'
+import {
+  chats,
+  conversationsOf,
+  markRead,
+  messageFor,
+  missedSince,
+  resetMessages,
+  storeMessage,
+  syncListOf,
+  type ImContent,
+  type StoredMessage,
+} from './messages'
 import { media, mediaById } from './media'
 
 export interface Connection {
@@ -72,7 +83,13 @@ export function resetRelay(): void {
 }
 
 /** Stores a message in both histories and hands it to the receiver's live connections. */
-export function deliver(from: User, to: User, msgType: ImContent['msg_type'], body: Record<string, unknown>, at = now()): StoredMessage {
+export function deliver(
+  from: User,
+  to: User,
+  msgType: ImContent['msg_type'],
+  body: Record<string, unknown>,
+  at = now(),
+): StoredMessage {
   const message = storeMessage(from, to, msgType, body, at)
   const toName = imNameOf(to.id)
   if (toName === imNameOf(from.id)) return message
@@ -139,7 +156,14 @@ function handleInit(c: Connection, a: Record<string, unknown>): Answer {
   const timestamp = a.timestamp
   const randomStr = text(a.random_str, 64)
   const signature = text(a.signature, 64)
-  if (a.appkey !== imSettings.appkey || typeof timestamp !== 'number' || !Number.isInteger(timestamp) || !randomStr || !signature) return { error: errors.badArgs }
+  if (
+    a.appkey !== imSettings.appkey ||
+    typeof timestamp !== 'number' ||
+    !Number.isInteger(timestamp) ||
+    !randomStr ||
+    !signature
+  )
+    return { error: errors.badArgs }
   if (!acceptSignature(timestamp, randomStr, signature)) return { error: errors.badSignature }
   c.inited = true
   return { result: { code: 0 } }
@@ -177,9 +201,21 @@ function handleSend(c: Connection, op: string, a: Record<string, unknown>): Answ
       const ex = isRecord(a.extras) ? a.extras : {}
       // Seconds as a JSON number: Number() would take true, '' or null for a length.
       const length = ex.length
-      if (file.mime !== 'audio/mpeg' || typeof length !== 'number' || !Number.isInteger(length) || length < 0 || length > 3600) return { error: errors.badArgs }
+      if (
+        file.mime !== 'audio/mpeg' ||
+        typeof length !== 'number' ||
+        !Number.isInteger(length) ||
+        length < 0 ||
+        length > 3600
+      )
+        return { error: errors.badArgs }
       type = 'file'
-      body = { media_id: file.id, fsize: file.bytes.length, fname: 'voice.mp3', extras: { isVoice: ex.isVoice === true, length } }
+      body = {
+        media_id: file.id,
+        fsize: file.bytes.length,
+        fname: 'voice.mp3',
+        extras: { isVoice: ex.isVoice === true, length },
+      }
     }
   } else {
     const card = a.custom
@@ -189,7 +225,14 @@ function handleSend(c: Connection, op: string, a: Record<string, unknown>): Answ
   }
   const m = deliver(from, to, type, body)
   return {
-    result: { code: 0, target_username: imNameOf(to.id), appkey: imSettings.appkey, msg_id: m.msg_id, ctime_ms: m.ctime_ms, msg_level: 0 },
+    result: {
+      code: 0,
+      target_username: imNameOf(to.id),
+      appkey: imSettings.appkey,
+      msg_id: m.msg_id,
+      ctime_ms: m.ctime_ms,
+      msg_level: 0,
+    },
     extra: { content: m.content },
   }
 }
@@ -252,6 +295,7 @@ export function handleFrame(c: Connection, raw: string): void {
     c.send({ event: 'sync_conversation', data: syncListOf(c.username) })
     // A client back from a drop names the last message it saw: it gets what came since.
     const since = Number(args.since)
-    if (Number.isInteger(since) && since > 0) for (const m of missedSince(c.username, since)) c.send({ event: 'msg_receive', data: { messages: [m] } })
+    if (Number.isInteger(since) && since > 0)
+      for (const m of missedSince(c.username, since)) c.send({ event: 'msg_receive', data: { messages: [m] } })
   }
 }

@@ -26,7 +26,11 @@ describe('GET /v1/user/account/safety', () => {
     clearPaymentPassword(CUSTOMER_ID)
     setPaymentPassword(SHOP_OWNER_ID, '246810')
     bind(wechatAccounts[1].profile.unionId, PROVIDER_ID)
-    const [customer, shop, designer] = [await safety(CUSTOMER_ID), await safety(SHOP_OWNER_ID), await safety(PROVIDER_ID)]
+    const [customer, shop, designer] = [
+      await safety(CUSTOMER_ID),
+      await safety(SHOP_OWNER_ID),
+      await safety(PROVIDER_ID),
+    ]
     expect(customer.data.account.paymentPwd).toBe('')
     expect(shop.data.account.paymentPwd).toBe('password')
     expect(shop.data.openInfo).toEqual({ WeChatAppOpenId: '', WeChatMiniOpenId: '' })

@@ -4,15 +4,30 @@ import { signedIn, testApp } from '../test-helpers'
 const app = testApp()
 const who = signedIn()
 
-const nanshan = { addressId: 0, name: '张三', phone: '13912340000', detail: '科苑路8号', isDefault: 0, provinceId: 44, cityId: 4403, regionId: 440305 }
+const nanshan = {
+  addressId: 0,
+  name: '张三',
+  phone: '13912340000',
+  detail: '科苑路8号',
+  isDefault: 0,
+  provinceId: 44,
+  cityId: 4403,
+  regionId: 440305,
+}
 
-const list = async (token: string) => (await app.send('GET', '/v1/user/address', token)).data.list as Array<Record<string, unknown>>
+const list = async (token: string) =>
+  (await app.send('GET', '/v1/user/address', token)).data.list as Array<Record<string, unknown>>
 
 describe('saving an address', () => {
   it('adds with the names of the picked region and answers the new id at the top level', async () => {
     const body = await app.send('POST', '/v1/user/address', who.provider, nanshan)
     expect(body.status).toBe(1)
-    expect(body.data.address).toMatchObject({ provinceName: '广东省', cityName: '深圳市', regionName: '南山区', detail: '科苑路8号' })
+    expect(body.data.address).toMatchObject({
+      provinceName: '广东省',
+      cityName: '深圳市',
+      regionName: '南山区',
+      detail: '科苑路8号',
+    })
     expect((await list(who.provider)).map((a) => a.addressId)).toEqual([body.data.address.addressId])
   })
 
@@ -28,14 +43,20 @@ describe('saving an address', () => {
     ['six-digit province and city codes', { provinceId: 440000, cityId: 440300 }, '所选地区不存在，请重新选择'],
   ])('refuses %s at the top level and stores nothing', async (_what, change, msg) => {
     for (const method of ['POST', 'PUT'] as const) {
-      const body = await app.send(method, '/v1/user/address', who.customer, { ...nanshan, ...change, addressId: method === 'POST' ? 0 : 1 })
+      const body = await app.send(method, '/v1/user/address', who.customer, {
+        ...nanshan,
+        ...change,
+        addressId: method === 'POST' ? 0 : 1,
+      })
       expect([body.status, body.data.msg]).toEqual([0, msg])
     }
     expect(await list(who.customer)).toHaveLength(2)
   })
 
   it('accepts a detail of exactly 100 characters', async () => {
-    expect((await app.send('POST', '/v1/user/address', who.customer, { ...nanshan, detail: '号'.repeat(100) })).status).toBe(1)
+    expect(
+      (await app.send('POST', '/v1/user/address', who.customer, { ...nanshan, detail: '号'.repeat(100) })).status,
+    ).toBe(1)
   })
 
   it('keeps one default per user and leaves other users alone', async () => {
@@ -60,16 +81,21 @@ describe("another user's address", () => {
   })
 })
 
-describe('the checkouts\' address (default 1)', () => {
+describe("the checkouts' address (default 1)", () => {
   const pick = async (token: string, addressId: number) =>
-    ((await app.send('GET', `/v1/user/address?default=1&addressId=${addressId}`, token)).data.list as Array<{ addressId: number }>).map((a) => a.addressId)
+    (
+      (await app.send('GET', `/v1/user/address?default=1&addressId=${addressId}`, token)).data.list as Array<{
+        addressId: number
+      }>
+    ).map((a) => a.addressId)
 
-  it('gives the asked address when it is the user\'s, else the default, else the latest', async () => {
+  it("gives the asked address when it is the user's, else the default, else the latest", async () => {
     expect(await pick(who.customer, 2)).toEqual([2])
     expect(await pick(who.customer, 0)).toEqual([1])
     expect(await pick(who.provider, 2)).toEqual([])
     await app.send('POST', '/v1/user/address', who.provider, nanshan)
-    const latest = (await app.send('POST', '/v1/user/address', who.provider, { ...nanshan, name: '李四' })).data.address.addressId
+    const latest = (await app.send('POST', '/v1/user/address', who.provider, { ...nanshan, name: '李四' })).data.address
+      .addressId
     expect(await pick(who.provider, 1)).toEqual([latest])
   })
 })

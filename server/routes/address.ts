@@ -11,7 +11,14 @@ import { wholeId } from '../fields'
 import { users } from '../state'
 import { controlRoutes } from '../control'
 import {
-  addAddress, addressOf, addressRecord, addressesOf, changeAddress, checkoutAddress, dropAddress, regionNames,
+  addAddress,
+  addressOf,
+  addressRecord,
+  addressesOf,
+  changeAddress,
+  checkoutAddress,
+  dropAddress,
+  regionNames,
   type AddressFields,
 } from '../data/addresses'
 
@@ -51,7 +58,15 @@ function checkedFields(body: AddressBody): AddressFields {
   if ([...name].length > NAME_MAX) throw new Refused(`收货人姓名不能超过${NAME_MAX}个字`)
   if ([...detail].length > DETAIL_MAX) throw new Refused(`详细地址不能超过${DETAIL_MAX}个字`)
   if (!regionNames(body.provinceId, body.cityId, body.regionId)) throw new Refused('所选地区不存在，请重新选择')
-  return { name, phone, detail, isDefault: body.isDefault, provinceId: body.provinceId, cityId: body.cityId, regionId: body.regionId }
+  return {
+    name,
+    phone,
+    detail,
+    isDefault: body.isDefault,
+    provinceId: body.provinceId,
+    cityId: body.cityId,
+    regionId: body.regionId,
+  }
 }
 
 export default async function address(app: FastifyInstance) {
@@ -59,20 +74,27 @@ export default async function address(app: FastifyInstance) {
   // `default` 1, the checkouts' one address (verdict at the top). Refusals are
   // answered at the top, which also carries status 0 inside `data`, so both
   // forms read them as refusals.
-  app.get('/v1/user/address', {
-    config: { level: 'body' },
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: { default: { type: 'integer', enum: [0, 1] }, addressId: { type: 'integer', minimum: 0, maximum: 2147483647 } },
+  app.get(
+    '/v1/user/address',
+    {
+      config: { level: 'body' },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            default: { type: 'integer', enum: [0, 1] },
+            addressId: { type: 'integer', minimum: 0, maximum: 2147483647 },
+          },
+        },
       },
     },
-  }, async (req) => {
-    const me = requireUser(req)
-    const q = req.query as { default?: 0 | 1; addressId?: number }
-    if (q.default === 1) return ok({ list: checkoutAddress(me.id, q.addressId || undefined).map(addressRecord) })
-    return ok({ list: addressesOf(me.id).map(addressRecord) }, 'data')
-  })
+    async (req) => {
+      const me = requireUser(req)
+      const q = req.query as { default?: 0 | 1; addressId?: number }
+      if (q.default === 1) return ok({ list: checkoutAddress(me.id, q.addressId || undefined).map(addressRecord) })
+      return ok({ list: addressesOf(me.id).map(addressRecord) }, 'data')
+    },
+  )
 
   app.get('/v1/user/address/:id', { config: { level: 'data' } }, async (req) => {
     const me = requireUser(req)
@@ -99,16 +121,26 @@ export default async function address(app: FastifyInstance) {
     return ok({ address: addressRecord(found) })
   })
 
-  app.delete('/v1/user/address', {
-    config: { level: 'data' },
-    schema: { body: { type: 'object', required: ['addressId'], properties: { addressId: { type: 'integer', minimum: 1, maximum: 2147483647 } } } },
-  }, async (req) => {
-    const me = requireUser(req)
-    const found = addressOf(me.id, (req.body as { addressId: number }).addressId)
-    if (!found) throw new Refused(NOT_FOUND)
-    dropAddress(found)
-    return ok({}, 'data')
-  })
+  app.delete(
+    '/v1/user/address',
+    {
+      config: { level: 'data' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['addressId'],
+          properties: { addressId: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+        },
+      },
+    },
+    async (req) => {
+      const me = requireUser(req)
+      const found = addressOf(me.id, (req.body as { addressId: number }).addressId)
+      if (!found) throw new Refused(NOT_FOUND)
+      dropAddress(found)
+      return ok({}, 'data')
+    },
+  )
 }
 
 controlRoutes((app) => {

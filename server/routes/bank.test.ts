@@ -33,19 +33,31 @@ async function codeFor(phone: string): Promise<string> {
   return lastSms(phone) ?? ''
 }
 
-const icbc = { bankName: '中国工商银行', bankCode: 'ICBC', branchName: '南山支行', realName: '李先生', bankAccount: '6222021234567894', phone: CUSTOMER_PHONE }
+const icbc = {
+  bankName: '中国工商银行',
+  bankCode: 'ICBC',
+  branchName: '南山支行',
+  realName: '李先生',
+  bankAccount: '6222021234567894',
+  phone: CUSTOMER_PHONE,
+}
 
 async function bind(token: string, over: Partial<typeof icbc & { code: string }> = {}) {
   const code = over.code ?? (await codeFor(CUSTOMER_PHONE))
   return call('POST', '/v1/user/bank', token, { ...icbc, code, ...over })
 }
 
-const list = async (token: string) => (await call('GET', '/v1/user/bank?typeId=1&page=1&limit=10', token)).data.list as Array<Record<string, unknown>>
+const list = async (token: string) =>
+  (await call('GET', '/v1/user/bank?typeId=1&page=1&limit=10', token)).data.list as Array<Record<string, unknown>>
 
 describe('binding a card', () => {
   it('binds with the code of the own phone, answers and lists the number masked, the first card by default', async () => {
     const body = await bind(customer)
-    expect(body).toMatchObject({ code: 200, status: 1, data: { bankAccount: '6222********7894', bankCode: 'ICBC', isDefault: 1 } })
+    expect(body).toMatchObject({
+      code: 200,
+      status: 1,
+      data: { bankAccount: '6222********7894', bankCode: 'ICBC', isDefault: 1 },
+    })
     const second = await bind(customer, { bankName: '中国建设银行', bankCode: 'CCB', bankAccount: '6217001234567893' })
     expect(second.data.isDefault).toBe(0)
     expect((await list(customer)).map((c) => c.bankAccount)).toEqual(['6222********7894', '6217********7893'])
@@ -66,7 +78,10 @@ describe('binding a card', () => {
 
   it("refuses a code sent to the body's phone instead of the user's own", async () => {
     const code = await codeFor('13912345678')
-    expect(await bind(customer, { phone: '13912345678', code })).toMatchObject({ code: 500, error: '验证码错误或已过期' })
+    expect(await bind(customer, { phone: '13912345678', code })).toMatchObject({
+      code: 500,
+      error: '验证码错误或已过期',
+    })
   })
 
   it('binds a number once, across users', async () => {
@@ -82,10 +97,15 @@ describe('binding a card', () => {
 describe('reading and unbinding', () => {
   it('only the owner reads or unbinds a card; the next card becomes the default', async () => {
     const first = (await bind(customer)).data
-    const second = (await bind(customer, { bankName: '中国建设银行', bankCode: 'CCB', bankAccount: '6217001234567893' })).data
+    const second = (
+      await bind(customer, { bankName: '中国建设银行', bankCode: 'CCB', bankAccount: '6217001234567893' })
+    ).data
     expect(await call('GET', `/v1/user/bank/${first.id}`, provider)).toMatchObject({ status: 0, msg: '银行卡不存在' })
     expect(await call('PUT', `/v1/user/bank/${first.id}`, provider)).toMatchObject({ code: 500, error: '银行卡不存在' })
-    expect(await call('GET', `/v1/user/bank/${first.id}`, customer)).toMatchObject({ status: 1, data: { id: first.id, bankAccount: '6222********7894' } })
+    expect(await call('GET', `/v1/user/bank/${first.id}`, customer)).toMatchObject({
+      status: 1,
+      data: { id: first.id, bankAccount: '6222********7894' },
+    })
     expect(await call('PUT', `/v1/user/bank/${first.id}`, customer)).toMatchObject({ code: 200 })
     expect(await list(customer)).toMatchObject([{ id: second.id, isDefault: 1 }])
   })

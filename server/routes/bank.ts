@@ -52,14 +52,23 @@ function cardId(value: unknown): number {
 }
 
 export default async function bank(app: FastifyInstance) {
-  app.get('/v1/user/bank', {
-    config: { level: 'data' },
-    schema: { querystring: { type: 'object', properties: { typeId: { type: 'integer' }, page: schema.page, limit: schema.limit } } },
-  }, async (req) => {
-    const user = requireUser(req)
-    const q = req.query as { page: number; limit?: number }
-    return ok(pageOf(cardsOf(user.id).map(publicCard), q.page, q.limit ?? 10, '/v1/user/bank'), 'data')
-  })
+  app.get(
+    '/v1/user/bank',
+    {
+      config: { level: 'data' },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { typeId: { type: 'integer' }, page: schema.page, limit: schema.limit },
+        },
+      },
+    },
+    async (req) => {
+      const user = requireUser(req)
+      const q = req.query as { page: number; limit?: number }
+      return ok(pageOf(cardsOf(user.id).map(publicCard), q.page, q.limit ?? 10, '/v1/user/bank'), 'data')
+    },
+  )
 
   app.get('/v1/user/bank/:id', async (req) => {
     const user = requireUser(req)
@@ -72,7 +81,8 @@ export default async function bank(app: FastifyInstance) {
     const user = requireUser(req)
     const b = req.body as BindBody
     const number = b.bankAccount.trim()
-    if (!b.bankName.trim() || !b.branchName.trim() || !b.realName.trim() || !number) throw new Refused('请填写完整后再提交')
+    if (!b.bankName.trim() || !b.branchName.trim() || !b.realName.trim() || !number)
+      throw new Refused('请填写完整后再提交')
     if (!CARD_NUMBER.test(number) || !luhnValid(number)) throw new Refused('银行卡号不正确')
     const bin = cardBin(number)
     if (!bin) throw new Refused('不支持该银行的银行卡')
@@ -100,15 +110,24 @@ export default async function bank(app: FastifyInstance) {
 
   // The bank-logo service: a badge with the bank's code, addressed as the app's setting says.
   app.get('/banklogo/combo.png', async (req, reply) => {
-    const code = String((req.query as { t?: unknown }).t ?? '').replace(/[^A-Za-z0-9]/g, '').slice(0, 8) || '?'
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">`
-      + `<circle cx="32" cy="32" r="30" fill="#c7000b"/>`
-      + `<text x="32" y="38" font-size="16" font-family="sans-serif" fill="#fff" text-anchor="middle">${code}</text></svg>`
+    const code =
+      String((req.query as { t?: unknown }).t ?? '')
+        .replace(/[^A-Za-z0-9]/g, '')
+        .slice(0, 8) || '?'
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">` +
+      `<circle cx="32" cy="32" r="30" fill="#c7000b"/>` +
+      `<text x="32" y="38" font-size="16" font-family="sans-serif" fill="#fff" text-anchor="middle">${code}</text></svg>`
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg)
   })
 }
 
-interface SeedCard { userId: number; bankAccount: string; branchName?: string; realName?: string }
+interface SeedCard {
+  userId: number
+  bankAccount: string
+  branchName?: string
+  realName?: string
+}
 
 controlRoutes((app) => {
   // The user's cards as the answers carry them, default flag included.
@@ -119,10 +138,17 @@ controlRoutes((app) => {
     const b = req.body as SeedCard
     const user = users.get(Number(b.userId))
     const bin = cardBin(String(b.bankAccount ?? ''))
-    if (!user || !bin || !luhnValid(b.bankAccount)) return reply.code(400).send({ ok: false, msg: 'no such user or not a known card' })
-    return publicCard(addCard(user.id, {
-      bankName: bin.bankName, bankCode: bin.bank, branchName: b.branchName ?? '深圳南山支行', realName: b.realName ?? user.nickname,
-      bankAccount: b.bankAccount, phone: user.phone,
-    }))
+    if (!user || !bin || !luhnValid(b.bankAccount))
+      return reply.code(400).send({ ok: false, msg: 'no such user or not a known card' })
+    return publicCard(
+      addCard(user.id, {
+        bankName: bin.bankName,
+        bankCode: bin.bank,
+        branchName: b.branchName ?? '深圳南山支行',
+        realName: b.realName ?? user.nickname,
+        bankAccount: b.bankAccount,
+        phone: user.phone,
+      }),
+    )
   })
 })

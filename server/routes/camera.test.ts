@@ -12,7 +12,9 @@ describe('site cameras', () => {
     expect(p1.data.list).toHaveLength(10)
     expect(p1.data.nextUrl).not.toBe('')
     expect(p2.data.nextUrl).toBe('')
-    expect(new Set([...p1.data.list, ...p2.data.list].map((c: { id: number }) => c.id)).size).toBe(p1.data.list.length + p2.data.list.length)
+    expect(new Set([...p1.data.list, ...p2.data.list].map((c: { id: number }) => c.id)).size).toBe(
+      p1.data.list.length + p2.data.list.length,
+    )
     expect((await body(app.inject({ url: '/v1/constructionLive/device?page=1' }))).code).toBe(404)
   })
 
@@ -52,8 +54,16 @@ describe('site cameras', () => {
 
   it('keep accepted commands in arrival order', async () => {
     await app.inject({ method: 'POST', url: '/__test__/reset' })
-    await app.inject({ method: 'PUT', url: '/v1/constructionLive/device/ptz/start', payload: { deviceId: 102, direction: 3 } })
-    await app.inject({ method: 'PUT', url: '/v1/constructionLive/device/ptz/stop', payload: { deviceId: 102, direction: 3 } })
+    await app.inject({
+      method: 'PUT',
+      url: '/v1/constructionLive/device/ptz/start',
+      payload: { deviceId: 102, direction: 3 },
+    })
+    await app.inject({
+      method: 'PUT',
+      url: '/v1/constructionLive/device/ptz/stop',
+      payload: { deviceId: 102, direction: 3 },
+    })
     expect(await body(app.inject({ url: '/__test__/ptz' }))).toEqual([
       { deviceId: 102, direction: 3, action: 'start' },
       { deviceId: 102, direction: 3, action: 'stop' },

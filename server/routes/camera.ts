@@ -27,13 +27,17 @@ const listRow = ({ id, deviceName, coverImage, deviceSerial }: Camera) => ({ id,
 
 export default async function camera(app: FastifyInstance) {
   // The path has two slashes after "v1": that is the address the app calls.
-  app.get('/v1//constructionLive/device', {
-    config: { level: 'body' },
-    schema: { querystring: { type: 'object', properties: { page: schema.page } } },
-  }, async (req) => {
-    const { page } = req.query as { page: number }
-    return ok(pageOf(cameras.map(listRow), page, CAMERA_PAGE, '/v1//constructionLive/device'))
-  })
+  app.get(
+    '/v1//constructionLive/device',
+    {
+      config: { level: 'body' },
+      schema: { querystring: { type: 'object', properties: { page: schema.page } } },
+    },
+    async (req) => {
+      const { page } = req.query as { page: number }
+      return ok(pageOf(cameras.map(listRow), page, CAMERA_PAGE, '/v1//constructionLive/device'))
+    },
+  )
 
   app.get('/v1/constructionLive/device/info', { config: { level: 'body' } }, async (req) => {
     const { deviceId } = req.query as { deviceId?: string }

@@ -17,7 +17,17 @@ import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
 import { controlRoutes } from '../control'
 import { wholeCount, wholeId } from '../fields'
-import { cartOf, checkStock, forSale, removeFromCart, saleableOf, setLineQuantity, stockOf, type CartLine, type Saleable } from '../data/cart'
+import {
+  cartOf,
+  checkStock,
+  forSale,
+  removeFromCart,
+  saleableOf,
+  setLineQuantity,
+  stockOf,
+  type CartLine,
+  type Saleable,
+} from '../data/cart'
 import { goodsById, shopById, skuOf } from '../data/goods'
 
 interface LineOfCart {
@@ -45,7 +55,10 @@ function lineRecord(line: LineOfCart, item: Saleable) {
 
 /** Lines grouped by shop, groups in the order their first line came; lines of vanished goods are left out. */
 export function cartGroups(lines: readonly LineOfCart[]) {
-  const groups = new Map<number, { shopId: number; storeName: string; storeLogo: string; shopCartItem: ReturnType<typeof lineRecord>[] }>()
+  const groups = new Map<
+    number,
+    { shopId: number; storeName: string; storeLogo: string; shopCartItem: ReturnType<typeof lineRecord>[] }
+  >()
   for (const line of lines) {
     let item: Saleable
     try {
@@ -91,19 +104,24 @@ export default async function cartLines(app: FastifyInstance) {
     return ok({ list: cartGroups(lines) }, 'data')
   })
 
-  app.get<{ Querystring: Record<string, unknown> }>('/v1/shopCart/imitate', { config: { level: 'data' } }, async (req) => {
-    requireUser(req)
-    const { goodsId, skuId, num } = pickOf(req.query, false)
-    const item = forSale(goodsId, skuId)
-    checkStock(item, num)
-    return ok({ list: cartGroups([{ id: 0, goodsId, skuId, quantity: num }]) }, 'data')
-  })
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/v1/shopCart/imitate',
+    { config: { level: 'data' } },
+    async (req) => {
+      requireUser(req)
+      const { goodsId, skuId, num } = pickOf(req.query, false)
+      const item = forSale(goodsId, skuId)
+      checkStock(item, num)
+      return ok({ list: cartGroups([{ id: 0, goodsId, skuId, quantity: num }]) }, 'data')
+    },
+  )
 
   app.put<{ Body: Record<string, unknown> }>('/v1/shopCart', { config: { level: 'data' } }, async (req) => {
     const me = requireUser(req)
     const { goodsId, skuId, num } = pickOf(req.body, true)
     if (num > 0) return ok({ goodsNum: setLineQuantity(me.id, goodsId, skuId, num).quantity }, 'data')
-    if (removeFromCart(me.id, (l) => l.goodsId === goodsId && l.skuId === skuId) === 0) throw new Refused('购物车中没有该商品')
+    if (removeFromCart(me.id, (l) => l.goodsId === goodsId && l.skuId === skuId) === 0)
+      throw new Refused('购物车中没有该商品')
     return ok({ goodsNum: 0 }, 'data')
   })
 
@@ -115,13 +133,17 @@ export default async function cartLines(app: FastifyInstance) {
 }
 
 controlRoutes((app) => {
-  app.post<{ Body: { goodsId?: number; skuId?: number; price?: number; originalPrice?: number } }>('/goods-price', async (req, reply) => {
-    const { goodsId, skuId, price, originalPrice } = req.body ?? {}
-    const goods = goodsById(Number(goodsId))
-    const target = goods && (skuId ? skuOf(goods, Number(skuId)) : goods)
-    if (!target || typeof price !== 'number') return reply.code(400).send({ ok: false, msg: 'goodsId (and skuId) of a goods, and a price' })
-    target.price = price
-    if (typeof originalPrice === 'number') target.originalPrice = originalPrice
-    return { ok: true }
-  })
+  app.post<{ Body: { goodsId?: number; skuId?: number; price?: number; originalPrice?: number } }>(
+    '/goods-price',
+    async (req, reply) => {
+      const { goodsId, skuId, price, originalPrice } = req.body ?? {}
+      const goods = goodsById(Number(goodsId))
+      const target = goods && (skuId ? skuOf(goods, Number(skuId)) : goods)
+      if (!target || typeof price !== 'number')
+        return reply.code(400).send({ ok: false, msg: 'goodsId (and skuId) of a goods, and a price' })
+      target.price = price
+      if (typeof originalPrice === 'number') target.originalPrice = originalPrice
+      return { ok: true }
+    },
+  )
 })

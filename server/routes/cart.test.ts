@@ -18,8 +18,16 @@ describe('adding to the cart', () => {
     await add(tokens.customer, 1, second.id)
     await add(tokens.customer, 3, 0)
     await add(tokens.provider, 1, first.id)
-    expect((await cartOf(1)).map((l: { goodsId: number; skuId: number; quantity: number }) => [l.goodsId, l.skuId, l.quantity])).toEqual([
-      [1, first.id, 3], [1, second.id, 1], [3, 0, 1],
+    expect(
+      (await cartOf(1)).map((l: { goodsId: number; skuId: number; quantity: number }) => [
+        l.goodsId,
+        l.skuId,
+        l.quantity,
+      ]),
+    ).toEqual([
+      [1, first.id, 3],
+      [1, second.id, 1],
+      [3, 0, 1],
     ])
     expect(await cartOf(2)).toHaveLength(1)
   })
@@ -30,10 +38,14 @@ describe('adding to the cart', () => {
     ['SKU 0 on a goods with SKUs', 1, () => 0, 1, '请选择商品规格'],
     ['a SKU on a goods without', 3, () => goods[0].skus[0].id, 1, '商品规格不存在'],
     ['a sold-out SKU', 1, () => goods[0].skus[2].id, 1, '库存不足'],
-    ['more than the SKU\'s stock', 1, () => goods[0].skus[1].id, 13, '库存不足'],
-    ['more than the goods\' own stock', 3, () => 0, 1000 - 1, '库存不足'],
+    ["more than the SKU's stock", 1, () => goods[0].skus[1].id, 13, '库存不足'],
+    ["more than the goods' own stock", 3, () => 0, 1000 - 1, '库存不足'],
   ])('refuses %s, at the top and inside data, and adds nothing', async (_what, goodsId, sku, num, msg) => {
-    expect(await add(tokens.customer, goodsId, sku(), num)).toMatchObject({ code: 200, status: 0, data: { status: 0, msg } })
+    expect(await add(tokens.customer, goodsId, sku(), num)).toMatchObject({
+      code: 200,
+      status: 0,
+      data: { status: 0, msg },
+    })
     expect(await cartOf(1)).toEqual([])
   })
 
@@ -49,13 +61,17 @@ describe('adding to the cart', () => {
   })
 })
 
-it('a line\'s quantity is held to the stock, and lines are dropped for their user only', () => {
+it("a line's quantity is held to the stock, and lines are dropped for their user only", () => {
   const [first, second] = goods[0].skus
   addToCart(1, 1, first.id, 1)
   addToCart(1, 1, second.id, 1)
   addToCart(2, 1, first.id, 1)
   expect(setLineQuantity(1, 1, second.id, second.stock).quantity).toBe(second.stock)
-  for (const [n, msg] of [[second.stock + 1, '库存不足'], [0, '商品数量不正确']] as const) expect(() => setLineQuantity(1, 1, second.id, n)).toThrow(msg)
+  for (const [n, msg] of [
+    [second.stock + 1, '库存不足'],
+    [0, '商品数量不正确'],
+  ] as const)
+    expect(() => setLineQuantity(1, 1, second.id, n)).toThrow(msg)
   expect(() => setLineQuantity(1, 3, 0, 1)).toThrow('购物车中没有该商品')
   expect(removeFromCart(1, (l) => l.skuId === first.id)).toBe(1)
   expect(linesOf(1).map((l) => l.skuId)).toEqual([second.id])

@@ -19,7 +19,13 @@ beforeEach(() => {
   resetState()
   customer = openSession(CUSTOMER_ID)
   setCash(CUSTOMER_ID, 50000)
-  const card = { bankName: '中国工商银行', bankCode: 'ICBC', branchName: '南山支行', realName: '李先生', phone: '13800000001' }
+  const card = {
+    bankName: '中国工商银行',
+    bankCode: 'ICBC',
+    branchName: '南山支行',
+    realName: '李先生',
+    phone: '13800000001',
+  }
   cardId = addCard(CUSTOMER_ID, { ...card, bankAccount: '6222021234567894' }).id
   providerCard = addCard(PROVIDER_ID, { ...card, bankAccount: '6217001234567893' }).id
 })
@@ -58,7 +64,10 @@ describe('POST /v1/account/cashOut', () => {
 
   it('a second cash-out finds the cash the first one left', async () => {
     expect((await call('POST', '/v1/account/cashOut', { amount: 300, bankId: cardId })).code).toBe(200)
-    expect(await call('POST', '/v1/account/cashOut', { amount: 200.01, bankId: cardId })).toMatchObject({ code: 500, error: '输入的提现金额大于当前余额' })
+    expect(await call('POST', '/v1/account/cashOut', { amount: 200.01, bankId: cardId })).toMatchObject({
+      code: 500,
+      error: '输入的提现金额大于当前余额',
+    })
     expect(cashOf(CUSTOMER_ID)).toBe(20000)
   })
 })

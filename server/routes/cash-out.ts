@@ -22,23 +22,31 @@ const cashOutBody = {
 } as const
 
 export default async function cashOutRoutes(app: FastifyInstance) {
-  app.post<{ Body: { amount: string; bankId: number } }>('/v1/account/cashOut', { schema: { body: cashOutBody }, errorHandler: refusedAs500 }, async (req) => {
-    const me = requireUser(req)
-    if (!cardOf(me.id, req.body.bankId)) throw new Refused('请选择提现银行卡')
-    const fen = fenOf(req.body.amount)
-    if (fen < CASH_OUT_MIN_AMOUNT_FEN) throw new Refused('提现金额需大于1元')
-    if (fen > cashOf(me.id)) throw new Refused('输入的提现金额大于当前余额')
-    const application = cashOut(me.id, fen, cashOutFee(fen).feeFen, req.body.bankId)
-    // Not the application row: its `status` 0 ("申请中") would read as a refusal.
-    return ok({ orderId: application.orderId })
-  })
+  app.post<{ Body: { amount: string; bankId: number } }>(
+    '/v1/account/cashOut',
+    { schema: { body: cashOutBody }, errorHandler: refusedAs500 },
+    async (req) => {
+      const me = requireUser(req)
+      if (!cardOf(me.id, req.body.bankId)) throw new Refused('请选择提现银行卡')
+      const fen = fenOf(req.body.amount)
+      if (fen < CASH_OUT_MIN_AMOUNT_FEN) throw new Refused('提现金额需大于1元')
+      if (fen > cashOf(me.id)) throw new Refused('输入的提现金额大于当前余额')
+      const application = cashOut(me.id, fen, cashOutFee(fen).feeFen, req.body.bankId)
+      // Not the application row: its `status` 0 ("申请中") would read as a refusal.
+      return ok({ orderId: application.orderId })
+    },
+  )
 
-  app.get<{ Querystring: { page: number; limit?: number } }>('/v1/account/cashOut', {
-    config: { level: 'data' },
-    schema: { querystring: { type: 'object', properties: { page: schema.page, limit: schema.limit } } },
-  }, async (req) => {
-    const me = requireUser(req)
-    const { page, limit = 10 } = req.query
-    return ok(pageOf(cashOutsOf(me.id).map(cashOutRow), page, limit, '/v1/account/cashOut'), 'data')
-  })
+  app.get<{ Querystring: { page: number; limit?: number } }>(
+    '/v1/account/cashOut',
+    {
+      config: { level: 'data' },
+      schema: { querystring: { type: 'object', properties: { page: schema.page, limit: schema.limit } } },
+    },
+    async (req) => {
+      const me = requireUser(req)
+      const { page, limit = 10 } = req.query
+      return ok(pageOf(cashOutsOf(me.id).map(cashOutRow), page, limit, '/v1/account/cashOut'), 'data')
+    },
+  )
 }

@@ -49,7 +49,8 @@ export function textField(body: Body, key: string, label: string, max = TEXT_MAX
 
 function codeField(body: Body, key: string, table: CodeTable, missing: string): number {
   const value = body[key]
-  if (typeof value !== 'number' || !Number.isInteger(value) || !Object.prototype.hasOwnProperty.call(table, value)) throw new Refused(missing)
+  if (typeof value !== 'number' || !Number.isInteger(value) || !Object.prototype.hasOwnProperty.call(table, value))
+    throw new Refused(missing)
   return value
 }
 
@@ -66,10 +67,20 @@ export function tradeOf(professionId: number, body: Body): { workerType: number;
  * The region picked as three whole numbers, each inside the one before:
  * province "44", city "4403", district "440305".
  */
-export function regionOf(body: Body, keys: [string, string, string] = ['province', 'city', 'region']): { province: number; city: number; region: number } {
+export function regionOf(
+  body: Body,
+  keys: [string, string, string] = ['province', 'city', 'region'],
+): { province: number; city: number; region: number } {
   const [province, city, region] = keys.map((k) => body[k])
-  const whole = (v: unknown, digits: number) => typeof v === 'number' && Number.isInteger(v) && String(v).length === digits
-  if (!whole(province, 2) || !whole(city, 4) || !whole(region, 6) || !String(city).startsWith(String(province)) || !String(region).startsWith(String(city))) {
+  const whole = (v: unknown, digits: number) =>
+    typeof v === 'number' && Number.isInteger(v) && String(v).length === digits
+  if (
+    !whole(province, 2) ||
+    !whole(city, 4) ||
+    !whole(region, 6) ||
+    !String(city).startsWith(String(province)) ||
+    !String(region).startsWith(String(city))
+  ) {
     throw new Refused('请选择所在区域')
   }
   return { province: province as number, city: city as number, region: region as number }
@@ -102,10 +113,17 @@ function workerMaterialOf(user: User, body: Body): WorkerMaterialFields {
   }
 }
 
-const ID_PHOTOS = [['IDPhoto1', '身份证(正面)照片'], ['IDPhoto2', '身份证(反面)照片']] as const
+const ID_PHOTOS = [
+  ['IDPhoto1', '身份证(正面)照片'],
+  ['IDPhoto2', '身份证(反面)照片'],
+] as const
 
 /** The application's photos, each the applicant's own upload. */
-function photosOf<K extends string>(user: User, body: Body, photos: ReadonlyArray<readonly [K, string]>): Record<K, string> {
+function photosOf<K extends string>(
+  user: User,
+  body: Body,
+  photos: ReadonlyArray<readonly [K, string]>,
+): Record<K, string> {
   const found = {} as Record<K, string>
   for (const [key, label] of photos) {
     const url = body[key]
@@ -130,7 +148,13 @@ function shopMaterialOf(user: User, body: Body): ShopMaterialFields {
     territory: textField(body, 'territory', '店铺所在区域', 60),
   }
   const { province, city, region } = regionOf(body, ['province', 'city', 'cityArea'])
-  return { ...texts, province, city, cityArea: region, ...photosOf(user, body, [...ID_PHOTOS, ['license', '营业执照照片']]) }
+  return {
+    ...texts,
+    province,
+    city,
+    cityArea: region,
+    ...photosOf(user, body, [...ID_PHOTOS, ['license', '营业执照照片']]),
+  }
 }
 
 /** The user's own rejected application of the given kind whose material the body names; refused otherwise. */
@@ -138,7 +162,8 @@ function correctable(user: User, body: Body, shop: boolean): CertificationRecord
   const record = recordOf(user.id)
   const material = record && (record.groupId === SHOP_ROLE) === shop ? materialOf(record) : undefined
   if (!record || !material || wholeId(body.id) !== material.id) throw new Refused('认证资料不存在')
-  if (record.status !== REJECTED) throw new Refused(record.status === UNDER_REVIEW ? '认证资料正在审核中，暂不能修改' : '认证已通过，不能修改')
+  if (record.status !== REJECTED)
+    throw new Refused(record.status === UNDER_REVIEW ? '认证资料正在审核中，暂不能修改' : '认证已通过，不能修改')
   return record
 }
 
@@ -218,7 +243,8 @@ controlRoutes((app) => {
   app.post<{ Body: { userId?: number; approve?: boolean; notice?: string } }>('/certification', async (req, reply) => {
     const { userId, approve, notice } = req.body ?? {}
     const record = recordOf(Number(userId))
-    if (!record || record.status !== UNDER_REVIEW) return reply.code(404).send({ ok: false, msg: 'no application under review' })
+    if (!record || record.status !== UNDER_REVIEW)
+      return reply.code(404).send({ ok: false, msg: 'no application under review' })
     review(record, approve ? { approve: true } : { approve: false, notice: notice ?? '' })
     return { ok: true, record }
   })

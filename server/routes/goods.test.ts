@@ -6,7 +6,8 @@ import { goods, onSale } from '../data/goods'
 const app = testApp()
 const tokens = signedIn()
 
-const get = async (url: string, token?: string) => (await app.inject({ url, headers: token ? { sessiontoken: token } : {} })).json()
+const get = async (url: string, token?: string) =>
+  (await app.inject({ url, headers: token ? { sessiontoken: token } : {} })).json()
 
 /** Every goods of a list, following `nextUrl` to the end. */
 async function allPages(query: string): Promise<{ id: number; price: number }[]> {
@@ -21,25 +22,39 @@ async function allPages(query: string): Promise<{ id: number; price: number }[]>
 }
 
 describe('category tree', () => {
-  it('holds the mall shortcuts\' ids, a first level without children and a child without icon, refused at data level never', async () => {
+  it("holds the mall shortcuts' ids, a first level without children and a child without icon, refused at data level never", async () => {
     const { data } = await get('/v1/product/category')
     expect(data.status).toBe(1)
     const ids = data.list.map((c: { id: number }) => c.id)
     expect(ids).toEqual(expect.arrayContaining([54, 61, 65, 69, 75, 83, 89, 94]))
     const first = data.list.filter((c: { parentId: number }) => c.parentId === 0)
-    expect(first.some((f: { id: number }) => !data.list.some((c: { parentId: number }) => c.parentId === f.id))).toBe(true)
+    expect(first.some((f: { id: number }) => !data.list.some((c: { parentId: number }) => c.parentId === f.id))).toBe(
+      true,
+    )
     expect(data.list.some((c: { parentId: number; icon: string }) => c.parentId !== 0 && c.icon === '')).toBe(true)
   })
 })
 
 describe('goods list', () => {
   // Only goods on sale are listed; the shops' goods off the shelf never are.
-  const idsOf = (pred: (g: (typeof goods)[number]) => boolean) => goods.filter((g) => onSale(g) && pred(g)).map((g) => g.id).sort((a, b) => a - b)
+  const idsOf = (pred: (g: (typeof goods)[number]) => boolean) =>
+    goods
+      .filter((g) => onSale(g) && pred(g))
+      .map((g) => g.id)
+      .sort((a, b) => a - b)
   const within = (...first: number[]) => new Set(first.flatMap(withChildren))
 
   it.each([
-    ['pid "54,61,65,69" (the groups with their children)', 'pid=54,61,65,69', (g: (typeof goods)[number]) => within(54, 61, 65, 69).has(g.categoryId)],
-    ['a first level as productCategoryId', 'productCategoryId=83', (g: (typeof goods)[number]) => within(83).has(g.categoryId)],
+    [
+      'pid "54,61,65,69" (the groups with their children)',
+      'pid=54,61,65,69',
+      (g: (typeof goods)[number]) => within(54, 61, 65, 69).has(g.categoryId),
+    ],
+    [
+      'a first level as productCategoryId',
+      'productCategoryId=83',
+      (g: (typeof goods)[number]) => within(83).has(g.categoryId),
+    ],
     ['a child as productCategoryId', 'productCategoryId=84', (g: (typeof goods)[number]) => g.categoryId === 84],
     ['a keyword', 'keyword=' + encodeURIComponent('吊灯'), (g: (typeof goods)[number]) => g.name.includes('吊灯')],
     ['a shop', 'shopId=2', (g: (typeof goods)[number]) => g.shopId === 2],
@@ -82,22 +97,45 @@ describe('goods details', () => {
   it('carries SKUs with their own stock and picture, the shop and the attributes', async () => {
     const { data } = await get('/v1/goods/detail/1')
     expect(data.status).toBe(1)
-    expect(data.product).toMatchObject({ id: 1, price: 1899, originalPrice: expect.any(Number), albumPics: [{ type: 1 }, { type: 2 }, { type: 1 }] })
-    expect(data.skuStocks.map((s: { pic: string; stock: number; spData: { key: string } }) => [s.pic === '', s.stock === 0, s.spData.key])).toEqual([
-      [false, false, '颜色'], [true, false, '颜色'], [false, true, '颜色'],
+    expect(data.product).toMatchObject({
+      id: 1,
+      price: 1899,
+      originalPrice: expect.any(Number),
+      albumPics: [{ type: 1 }, { type: 2 }, { type: 1 }],
+    })
+    expect(
+      data.skuStocks.map((s: { pic: string; stock: number; spData: { key: string } }) => [
+        s.pic === '',
+        s.stock === 0,
+        s.spData.key,
+      ]),
+    ).toEqual([
+      [false, false, '颜色'],
+      [true, false, '颜色'],
+      [false, true, '颜色'],
     ])
-    expect(data.shopBase).toEqual({ id: 1, uid: 3, storeName: '木语家居旗舰店', storeLogo: expect.any(String), authStatus: 2 })
+    expect(data.shopBase).toEqual({
+      id: 1,
+      uid: 3,
+      storeName: '木语家居旗舰店',
+      storeLogo: expect.any(String),
+      authStatus: 2,
+    })
     expect(data.isCollect).toBe(false)
     expect((await get('/v1/goods/detail/2')).data.skuStocks).toHaveLength(1)
     expect((await get('/v1/goods/detail/3')).data.skuStocks).toEqual([])
   })
 
   it('every price has at most two decimals', () => {
-    const prices = goods.flatMap((g) => [g.price, g.originalPrice, ...g.skus.flatMap((s) => [s.price, s.originalPrice])])
+    const prices = goods.flatMap((g) => [
+      g.price,
+      g.originalPrice,
+      ...g.skus.flatMap((s) => [s.price, s.originalPrice]),
+    ])
     expect(prices.filter((p) => Math.round(p * 100) / 100 !== p || String(p).split('.')[1]?.length > 2)).toEqual([])
   })
 
-  it('isCollect and collection follow the signed-in user\'s toggle', async () => {
+  it("isCollect and collection follow the signed-in user's toggle", async () => {
     // Neither the customer nor the provider keeps goods 15 at the start.
     const before = { ...goods.find((g) => g.id === 15)! }
     const collected = async () => (await get(`/v1/goods/detail/${before.id}`, tokens.provider)).data.isCollect
@@ -162,25 +200,42 @@ describe('shop info', () => {
     expect(data.storeName).toBe(data.info.storeName)
   })
 
-  it('shows the identity papers to the owner only; without shopId the merchant\'s own shop', async () => {
+  it("shows the identity papers to the owner only; without shopId the merchant's own shop", async () => {
     expect((await get('/v1/shop/info?shopId=1', tokens.customer)).data.info.IDNumber).toBe('')
     const owner = await app.tokenOf(3)
-    expect((await get('/v1/shop/info', owner)).data.info).toMatchObject({ id: 1, IDNumber: expect.stringMatching(/\d{17}/) })
+    expect((await get('/v1/shop/info', owner)).data.info).toMatchObject({
+      id: 1,
+      IDNumber: expect.stringMatching(/\d{17}/),
+    })
     expect(await get('/v1/shop/info', tokens.customer)).toMatchObject({ status: 0, msg: '您还没有店铺' })
     expect(await get('/v1/shop/info?shopId=999')).toMatchObject({ status: 0, data: { status: 0, msg: '店铺不存在' } })
   })
 })
 
 it('the test control loads goods with SKUs over the seed', async () => {
-  const sent = { id: 500, name: '测试商品', price: 12.5, shopId: 2, categoryId: 84, skus: [{ stock: 0, spData: { key: '颜色', value: '红' } }, { pic: '' }] }
+  const sent = {
+    id: 500,
+    name: '测试商品',
+    price: 12.5,
+    shopId: 2,
+    categoryId: 84,
+    skus: [{ stock: 0, spData: { key: '颜色', value: '红' } }, { pic: '' }],
+  }
   const res = await app.inject({ method: 'POST', url: '/__test__/mall', payload: { goods: [sent] } })
   expect(res.statusCode).toBe(200)
   const { data } = await get('/v1/goods/detail/500')
   expect(data.product).toMatchObject({ name: '测试商品', price: 12.5 })
-  expect(data.skuStocks.map((s: { stock: number; pic: string }) => [s.stock, s.pic])).toEqual([[0, expect.any(String)], [10, '']])
+  expect(data.skuStocks.map((s: { stock: number; pic: string }) => [s.stock, s.pic])).toEqual([
+    [0, expect.any(String)],
+    [10, ''],
+  ])
   expect(new Set(data.skuStocks.map((s: { id: number }) => s.id)).size).toBe(2)
   // A known id changes only the fields given; the state reads back as stored.
-  await app.inject({ method: 'POST', url: '/__test__/mall', payload: { shops: [{ id: 2, authStatus: 2 }], comments: [{ productId: 500, content: '好' }] } })
+  await app.inject({
+    method: 'POST',
+    url: '/__test__/mall',
+    payload: { shops: [{ id: 2, authStatus: 2 }], comments: [{ productId: 500, content: '好' }] },
+  })
   const state = (await app.inject({ url: '/__test__/mall' })).json()
   expect(state.shops.find((s: { id: number }) => s.id === 2)).toMatchObject({ authStatus: 2, name: '光影灯饰' })
   expect(state.comments.filter((c: { productId: number }) => c.productId === 500)).toHaveLength(1)

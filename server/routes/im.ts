@@ -5,8 +5,26 @@ import { controlRoutes } from '../control'
 import { now, registerSeed, users } from '../state'
 import { readUpload, sendStored } from '../files'
 import {
-  accountOf, connectionByToken, conversationsOf, deliver, dropConnections, errors, handleFrame, imNameOf, imSettings,
-  MAX_MEDIA_BYTES, md5hex, media, mediaById, relay, resetRelay, signatureOf, storeMedia, syncListOf, type Connection, type ImContent,
+  accountOf,
+  connectionByToken,
+  conversationsOf,
+  deliver,
+  dropConnections,
+  errors,
+  handleFrame,
+  imNameOf,
+  imSettings,
+  MAX_MEDIA_BYTES,
+  md5hex,
+  media,
+  mediaById,
+  relay,
+  resetRelay,
+  signatureOf,
+  storeMedia,
+  syncListOf,
+  type Connection,
+  type ImContent,
 } from '../im'
 
 export default async function im(app: FastifyInstance) {
@@ -31,32 +49,44 @@ export default async function im(app: FastifyInstance) {
 
   // Signs an init for any caller: the secret stays here, the relay still checks
   // freshness and that each random string is used once.
-  app.post('/im/sign', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['appkey', 'timestamp', 'random_str'],
-        properties: { appkey: { type: 'string', maxLength: 64 }, timestamp: { type: 'integer', minimum: 0 }, random_str: { type: 'string', minLength: 1, maxLength: 64 } },
+  app.post(
+    '/im/sign',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['appkey', 'timestamp', 'random_str'],
+          properties: {
+            appkey: { type: 'string', maxLength: 64 },
+            timestamp: { type: 'integer', minimum: 0 },
+            random_str: { type: 'string', minLength: 1, maxLength: 64 },
+          },
+        },
       },
     },
-  }, async (req, reply) => {
-    const b = req.body as { appkey: string; timestamp: number; random_str: string }
-    if (b.appkey !== imSettings.appkey) return reply.code(400).send({ code: errors.badArgs.code, message: errors.badArgs.message })
-    return { signature: signatureOf(b.appkey, b.timestamp, b.random_str) }
-  })
+    async (req, reply) => {
+      const b = req.body as { appkey: string; timestamp: number; random_str: string }
+      if (b.appkey !== imSettings.appkey)
+        return reply.code(400).send({ code: errors.badArgs.code, message: errors.badArgs.message })
+      return { signature: signatureOf(b.appkey, b.timestamp, b.random_str) }
+    },
+  )
 
   app.post('/im/media', async (req, reply) => {
     const c = connectionByToken(req.headers['x-im-token'])
     if (!c?.username) return reply.code(401).send(errors.notLogin)
     // A body that is not a whole multipart form is bad media like any other.
     const read = await readUpload(req, MAX_MEDIA_BYTES)
-    if ('fault' in read) return read.fault === 'tooLarge' ? reply.code(413).send(errors.tooLarge) : reply.code(400).send(errors.badMedia)
+    if ('fault' in read)
+      return read.fault === 'tooLarge' ? reply.code(413).send(errors.tooLarge) : reply.code(400).send(errors.badMedia)
     const stored = storeMedia(c.username, read.bytes)
     if ('code' in stored) return reply.code(stored === errors.tooLarge ? 413 : 400).send(stored)
     return { code: 0, media_id: stored.media_id }
   })
 
-  app.get<{ Params: { id: string } }>('/im/media/:id', async (req, reply) => sendStored(reply, mediaById(req.params.id)))
+  app.get<{ Params: { id: string } }>('/im/media/:id', async (req, reply) =>
+    sendStored(reply, mediaById(req.params.id)),
+  )
 }
 
 interface SeedMessage {
@@ -78,7 +108,13 @@ function seedMessages(list: SeedMessage[]): number {
     const to = users.get(Number(m.to))
     if (!from || !to || from.id === to.id) continue
     const type: ImContent['msg_type'] = m.custom ? 'custom' : 'text'
-    deliver(from, to, type, m.custom ? { ...m.custom } : { text: String(m.text ?? ''), extras: {} }, at - Math.max(0, Number(m.ago ?? 0)))
+    deliver(
+      from,
+      to,
+      type,
+      m.custom ? { ...m.custom } : { text: String(m.text ?? ''), extras: {} },
+      at - Math.max(0, Number(m.ago ?? 0)),
+    )
     if (m.read) {
       const chat = relay.chats.get(imNameOf(to.id))?.get(imNameOf(from.id))
       if (chat) chat.unread = Math.max(0, chat.unread - 1)
@@ -110,7 +146,15 @@ controlRoutes((app) => {
   app.get<{ Querystring: { userId?: string } }>('/im/state', async (req) => {
     const owner = imNameOf(Number(req.query.userId))
     const live = [...relay.connections].filter((c) => c.username === owner).length
-    return { ok: true, username: owner, conversations: conversationsOf(owner), sync: syncListOf(owner), live, connections: relay.connections.size, media: media.size }
+    return {
+      ok: true,
+      username: owner,
+      conversations: conversationsOf(owner),
+      sync: syncListOf(owner),
+      live,
+      connections: relay.connections.size,
+      media: media.size,
+    }
   })
 
   app.post<{ Body: { on?: boolean } }>('/im/stall', async (req) => {

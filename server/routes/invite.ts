@@ -22,19 +22,25 @@ export default async function invite(app: FastifyInstance) {
     return ok({ list: invitationRanking() })
   })
 
-  app.get('/v1/activity/invite/userInfo', {
-    config: { level: 'body' },
-    schema: {
-      querystring: {
-        type: 'object',
-        required: ['inviteCode'],
-        properties: { inviteCode: { type: 'string', minLength: 1, maxLength: 32 } },
+  app.get(
+    '/v1/activity/invite/userInfo',
+    {
+      config: { level: 'body' },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['inviteCode'],
+          properties: { inviteCode: { type: 'string', minLength: 1, maxLength: 32 } },
+        },
       },
     },
-  }, async (req) => {
-    const code = (req.query as { inviteCode: string }).inviteCode.trim().toUpperCase()
-    const inviter = inviterOf(code)
-    if (!inviter) throw new Refused('邀请码不存在')
-    return ok({ account: { nickname: inviter.nickname, avatar: inviter.avatar, inviteCode: inviteCodeOf(inviter.id) } })
-  })
+    async (req) => {
+      const code = (req.query as { inviteCode: string }).inviteCode.trim().toUpperCase()
+      const inviter = inviterOf(code)
+      if (!inviter) throw new Refused('邀请码不存在')
+      return ok({
+        account: { nickname: inviter.nickname, avatar: inviter.avatar, inviteCode: inviteCodeOf(inviter.id) },
+      })
+    },
+  )
 }

@@ -14,7 +14,12 @@ const limtQuery = {
 export default async function live(app: FastifyInstance) {
   app.get('/v1/live/product', { config: { level: 'body' }, schema: { querystring: limtQuery } }, async (req) => {
     const { limt } = req.query as { limt: number }
-    return ok({ list: goods.filter((g) => g.live).slice(0, limt).map(({ id, pic, price }) => ({ id, pic, price })) })
+    return ok({
+      list: goods
+        .filter((g) => g.live)
+        .slice(0, limt)
+        .map(({ id, pic, price }) => ({ id, pic, price })),
+    })
   })
 
   app.get('/v1/live/room', { config: { level: 'body' }, schema: { querystring: limtQuery } }, async (req) => {

@@ -20,9 +20,12 @@ const [boundAccount, unboundAccount] = wechatAccounts
 
 const askCode = async (phone: string, type = 'fastlogin') =>
   (await app.inject({ url: `/v1/identifycode?phone=${encodeURIComponent(phone)}&type=${type}` })).json()
-const session = async (payload: object) => (await app.inject({ method: 'POST', url: '/v1/user/session', payload })).json()
-const grant = async (account: string) => (await app.inject({ method: 'POST', url: '/wechat/grant', payload: { account } })).json()
-const withToken = async (url: string, token: string) => (await app.inject({ url, headers: { sessiontoken: token } })).json()
+const session = async (payload: object) =>
+  (await app.inject({ method: 'POST', url: '/v1/user/session', payload })).json()
+const grant = async (account: string) =>
+  (await app.inject({ method: 'POST', url: '/wechat/grant', payload: { account } })).json()
+const withToken = async (url: string, token: string) =>
+  (await app.inject({ url, headers: { sessiontoken: token } })).json()
 
 /** Sends a code to the phone and reads it as the console would show it. */
 async function codeFor(phone: string): Promise<string> {
@@ -76,13 +79,22 @@ describe('POST /v1/user/session by phone and code', () => {
     const code = await codeFor(NEW_PHONE)
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < 5; i++) await session({ loginType: 0, phone: NEW_PHONE, code: wrong })
-    expect(await session({ loginType: 0, phone: NEW_PHONE, code })).toMatchObject({ code: 500, error: '验证码错误或已过期' })
+    expect(await session({ loginType: 0, phone: NEW_PHONE, code })).toMatchObject({
+      code: 500,
+      error: '验证码错误或已过期',
+    })
   })
 
   it('a new number makes a customer with an IM account and credits the inviter once', async () => {
     const inviteCode = inviteCodeOf(2)
     const before = structuredClone(invitationsOf(2))
-    const signed = await session({ loginType: 0, phone: NEW_PHONE, code: await codeFor(NEW_PHONE), inviteCode, location: {} })
+    const signed = await session({
+      loginType: 0,
+      phone: NEW_PHONE,
+      code: await codeFor(NEW_PHONE),
+      inviteCode,
+      location: {},
+    })
     const user = signed.data.user
     expect(user).toMatchObject({ groupId: 1, phone: NEW_PHONE, nickname: '用户5678' })
     expect(users.get(user.id)).toBeDefined()
@@ -116,7 +128,10 @@ describe('POST /v1/user/session by WeChat', () => {
   const pair = (a: (typeof wechatAccounts)[number]) => ({ openId: a.profile.openId, unionId: a.profile.unionId })
 
   it('refuses a pair the authorisation page never granted', async () => {
-    expect(await session({ loginType: 3, ...pair(boundAccount) })).toMatchObject({ code: 500, error: '微信授权已失效，请重新授权' })
+    expect(await session({ loginType: 3, ...pair(boundAccount) })).toMatchObject({
+      code: 500,
+      error: '微信授权已失效，请重新授权',
+    })
   })
 
   it('a granted bound account signs in once, and its grant lasts 5 minutes', async () => {
@@ -138,11 +153,20 @@ describe('POST /v1/user/session by WeChat', () => {
 
     const code = await codeFor(NEW_PHONE)
     const bound = await session({
-      loginType: 3, phone: NEW_PHONE, code, location: {}, ...pair(unboundAccount),
+      loginType: 3,
+      phone: NEW_PHONE,
+      code,
+      location: {},
+      ...pair(unboundAccount),
       // A profile in the body is not the one bound.
       userInfo: { nickName: '<b>冒名</b>', avatarUrl: 'http://evil.example/a.png' },
     })
-    expect(bound.data.user).toMatchObject({ phone: NEW_PHONE, nickname: '装修小白', avatar: unboundAccount.profile.avatarUrl, groupId: 1 })
+    expect(bound.data.user).toMatchObject({
+      phone: NEW_PHONE,
+      nickname: '装修小白',
+      avatar: unboundAccount.profile.avatarUrl,
+      groupId: 1,
+    })
     // The grant is spent by the binding.
     expect(await session({ loginType: 3, ...pair(unboundAccount) })).toMatchObject({ code: 500 })
 
@@ -152,9 +176,15 @@ describe('POST /v1/user/session by WeChat', () => {
 
   it('binding refuses without a live grant, and a phone already bound to another account', async () => {
     const code = await codeFor('13800000001')
-    expect(await session({ loginType: 3, phone: '13800000001', code, ...pair(unboundAccount) })).toMatchObject({ code: 500, error: '微信授权已失效，请重新授权' })
+    expect(await session({ loginType: 3, phone: '13800000001', code, ...pair(unboundAccount) })).toMatchObject({
+      code: 500,
+      error: '微信授权已失效，请重新授权',
+    })
     await grant('unbound')
-    expect(await session({ loginType: 3, phone: '13800000001', code, ...pair(unboundAccount) })).toMatchObject({ code: 500, error: '该手机号已绑定其他微信账号' })
+    expect(await session({ loginType: 3, phone: '13800000001', code, ...pair(unboundAccount) })).toMatchObject({
+      code: 500,
+      error: '该手机号已绑定其他微信账号',
+    })
   })
 
   it('the authorisation page offers both accounts with 确认授权 and 取消; an unknown account gets no grant', async () => {

@@ -13,7 +13,16 @@ import { controlRoutes } from '../control'
 import { addUser } from '../data/users'
 import { inviterOf } from '../data/invite-codes'
 import { sendCode, takeCode } from '../data/sms-codes'
-import { bind, bindingOf, boundUser, grantAccount, grantedProfile, spendGrant, wechatAccounts, type WechatProfile } from '../data/wechat'
+import {
+  bind,
+  bindingOf,
+  boundUser,
+  grantAccount,
+  grantedProfile,
+  spendGrant,
+  wechatAccounts,
+  type WechatProfile,
+} from '../data/wechat'
 import { fenToYuan } from '../../src/utils/money'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -92,23 +101,27 @@ function signedIn(user: User) {
 const noUser = { id: 0, groupId: 0, nickname: '', avatar: '', phone: '', gender: 0, personalizedSignature: '' }
 
 export default async function login(app: FastifyInstance) {
-  app.get('/v1/identifycode', {
-    config: { level: 'data' },
-    schema: {
-      querystring: {
-        type: 'object',
-        required: ['phone', 'type'],
-        properties: { phone: text(20), type: text(20) },
+  app.get(
+    '/v1/identifycode',
+    {
+      config: { level: 'data' },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['phone', 'type'],
+          properties: { phone: text(20), type: text(20) },
+        },
       },
     },
-  }, async (req) => {
-    const q = req.query as { phone: string; type: string }
-    if (!MOBILE.test(q.phone)) throw new Refused('请输入正确的手机号码')
-    if (q.type !== 'fastlogin') throw new Refused('不支持的验证码类型')
-    const sent = sendCode(q.phone)
-    if (!sent.sent) throw new Refused(`发送太频繁，请${sent.waitSeconds}秒后再试`)
-    return ok({ msg: '验证码已发送' }, 'data')
-  })
+    async (req) => {
+      const q = req.query as { phone: string; type: string }
+      if (!MOBILE.test(q.phone)) throw new Refused('请输入正确的手机号码')
+      if (q.type !== 'fastlogin') throw new Refused('不支持的验证码类型')
+      const sent = sendCode(q.phone)
+      if (!sent.sent) throw new Refused(`发送太频繁，请${sent.waitSeconds}秒后再试`)
+      return ok({ msg: '验证码已发送' }, 'data')
+    },
+  )
 
   app.post('/v1/user/session', { schema: { body: sessionBody }, errorHandler: loginRefused }, async (req) => {
     const body = req.body as SessionBody
@@ -163,8 +176,11 @@ function html(s: string): string {
  */
 function authorizePage(): string {
   const choices = wechatAccounts
-    .map((a, i) => `<label class="acc"><input type="radio" name="account" value="${html(a.key)}"${i === 0 ? ' checked' : ''}>`
-      + `<img src="${html(a.profile.avatarUrl)}" alt="" width="40" height="40"><span>${html(a.profile.nickName)}</span></label>`)
+    .map(
+      (a, i) =>
+        `<label class="acc"><input type="radio" name="account" value="${html(a.key)}"${i === 0 ? ' checked' : ''}>` +
+        `<img src="${html(a.profile.avatarUrl)}" alt="" width="40" height="40"><span>${html(a.profile.nickName)}</span></label>`,
+    )
     .join('')
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">

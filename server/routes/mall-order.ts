@@ -50,7 +50,12 @@ import { goodsCard } from './home'
 registerPayable(1, (userId, orderNo) => {
   const row = findMallOrder(orderNo)
   if (!row || row.userId !== userId) return undefined
-  return { amountFen: row.payFen, unpaid: row.status === 0, payBy: payDeadline(row.createdAt, row.orderType), settle: () => markMallPaid(orderNo) }
+  return {
+    amountFen: row.payFen,
+    unpaid: row.status === 0,
+    payBy: payDeadline(row.createdAt, row.orderType),
+    settle: () => markMallPaid(orderNo),
+  }
 })
 
 const orderNoBody = {
@@ -77,40 +82,61 @@ export default async function mallOrderRoutes(app: FastifyInstance) {
     return ok({ order: mallOrderRecord(row), track: mallTrackRecord(row) }, 'data')
   })
 
-  app.get<{ Querystring: { page: number; limit?: number; orderState?: string } }>('/v1/order/list', {
-    config: { level: 'body' },
-    schema: { querystring: { type: 'object', properties: { page: schema.page, limit: schema.limit, orderState: { type: 'string', maxLength: 20 } } } },
-  }, async (req) => {
-    const me = requireUser(req)
-    const state = req.query.orderState ?? 'all'
-    if (!isMallListState(state)) throw new Refused('订单状态不正确')
-    const limit = req.query.limit ?? 10
-    const rows = mallOrdersOf(me.id, state).map(mallOrderRecord)
-    return ok(pageOf(rows, req.query.page, limit, `/v1/order/list?orderState=${state}&limit=${limit}`))
-  })
+  app.get<{ Querystring: { page: number; limit?: number; orderState?: string } }>(
+    '/v1/order/list',
+    {
+      config: { level: 'body' },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { page: schema.page, limit: schema.limit, orderState: { type: 'string', maxLength: 20 } },
+        },
+      },
+    },
+    async (req) => {
+      const me = requireUser(req)
+      const state = req.query.orderState ?? 'all'
+      if (!isMallListState(state)) throw new Refused('订单状态不正确')
+      const limit = req.query.limit ?? 10
+      const rows = mallOrdersOf(me.id, state).map(mallOrderRecord)
+      return ok(pageOf(rows, req.query.page, limit, `/v1/order/list?orderState=${state}&limit=${limit}`))
+    },
+  )
 
-  app.put<{ Body: { orderNo: string } }>('/v1/order/cancel', { config: { level: 'body' }, schema: orderNoBody }, async (req) => {
-    const me = requireUser(req)
-    // The shop's order detail closes its own unpaid order once the pay-by time passed.
-    const closed = shopCancelMallOrder(me, req.body.orderNo)
-    if (closed) return ok({ order: mallOrderRecord(closed) })
-    const row = mallOrderOf(me.id, req.body.orderNo)
-    cancelMallOrder(row)
-    return ok({ order: mallOrderRecord(row) })
-  })
+  app.put<{ Body: { orderNo: string } }>(
+    '/v1/order/cancel',
+    { config: { level: 'body' }, schema: orderNoBody },
+    async (req) => {
+      const me = requireUser(req)
+      // The shop's order detail closes its own unpaid order once the pay-by time passed.
+      const closed = shopCancelMallOrder(me, req.body.orderNo)
+      if (closed) return ok({ order: mallOrderRecord(closed) })
+      const row = mallOrderOf(me.id, req.body.orderNo)
+      cancelMallOrder(row)
+      return ok({ order: mallOrderRecord(row) })
+    },
+  )
 
-  app.put<{ Body: { orderNo: string } }>('/v1/order/receipt', { config: { level: 'body' }, schema: orderNoBody }, async (req) => {
-    const me = requireUser(req)
-    const row = mallOrderOf(me.id, req.body.orderNo)
-    receiveMallOrder(row)
-    return ok({ order: mallOrderRecord(row) })
-  })
+  app.put<{ Body: { orderNo: string } }>(
+    '/v1/order/receipt',
+    { config: { level: 'body' }, schema: orderNoBody },
+    async (req) => {
+      const me = requireUser(req)
+      const row = mallOrderOf(me.id, req.body.orderNo)
+      receiveMallOrder(row)
+      return ok({ order: mallOrderRecord(row) })
+    },
+  )
 
-  app.put<{ Body: { orderNo: string } }>('/v1/order/delete', { config: { level: 'body' }, schema: orderNoBody }, async (req) => {
-    const me = requireUser(req)
-    deleteMallOrder(mallOrderOf(me.id, req.body.orderNo))
-    return ok({})
-  })
+  app.put<{ Body: { orderNo: string } }>(
+    '/v1/order/delete',
+    { config: { level: 'body' }, schema: orderNoBody },
+    async (req) => {
+      const me = requireUser(req)
+      deleteMallOrder(mallOrderOf(me.id, req.body.orderNo))
+      return ok({})
+    },
+  )
 
   // Other goods of the order's shops first, then the mall's recommended goods.
   app.get<{ Querystring: { orderNo?: string } }>('/v1/goods/recommend', { config: { level: 'body' } }, async (req) => {
@@ -119,7 +145,10 @@ export default async function mallOrderRoutes(app: FastifyInstance) {
     const bought = new Set(row.lines.map((l) => l.goodsId))
     const shopIds = new Set(row.lines.map((l) => l.shopId))
     const others = goods.filter((g) => !bought.has(g.id))
-    const picked = [...others.filter((g) => shopIds.has(g.shopId)), ...others.filter((g) => !shopIds.has(g.shopId) && g.recommend)]
+    const picked = [
+      ...others.filter((g) => shopIds.has(g.shopId)),
+      ...others.filter((g) => !shopIds.has(g.shopId) && g.recommend),
+    ]
     return ok({ list: picked.slice(0, RECOMMENDED).map(goodsCard) })
   })
 }
@@ -132,7 +161,8 @@ controlRoutes((app) => {
   app.post<{ Body: MallSeed & { orders?: MallSeed[] } }>('/mall-orders', async (req, reply) => {
     const body = req.body ?? ({} as MallSeed)
     const seeds = body.orders ?? [body]
-    if (!seeds.every((s) => users.has(Number(s.userId)))) return reply.code(400).send({ ok: false, msg: 'userId of a user' })
+    if (!seeds.every((s) => users.has(Number(s.userId))))
+      return reply.code(400).send({ ok: false, msg: 'userId of a user' })
     try {
       const made = seeds.map((s) => seedMallOrder({ ...s, userId: Number(s.userId) }))
       const last = made[made.length - 1]

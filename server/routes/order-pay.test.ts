@@ -16,7 +16,14 @@ beforeEach(() => resetState())
 afterEach(() => setClock({ offsetMs: 0 }))
 
 const payOf = async (userId: number, body: object) =>
-  (await app.inject({ method: 'POST', url: '/v1/order/pay', headers: { sessiontoken: openSession(userId) }, payload: body })).json()
+  (
+    await app.inject({
+      method: 'POST',
+      url: '/v1/order/pay',
+      headers: { sessiontoken: openSession(userId) },
+      payload: body,
+    })
+  ).json()
 const unpaid = (over: { userId?: number; status?: number; createdAgoMs?: number; orderType?: number } = {}) =>
   seedServiceOrder({ userId: 1, status: 0, service: services[0], ...over })
 
@@ -39,15 +46,28 @@ describe('/v1/order/pay by the balance', () => {
     ['short cash', () => (setCash(1, 100), { orderId: unpaid().orderNo }), '账户余额不足'],
     ["another user's order", () => ({ orderId: unpaid({ userId: 3 }).orderNo }), '订单不存在'],
     ['a cancelled order', () => ({ orderId: unpaid({ status: 4 }).orderNo }), '订单不是待付款状态'],
-    ['past its deadline', () => ({ orderId: unpaid({ createdAgoMs: 121 * 60_000 }).orderNo }), '订单已超时关闭,请重新下单'],
-    ['a flash order past 60 minutes', () => ({ orderId: unpaid({ orderType: 1, createdAgoMs: 61 * 60_000 }).orderNo }), '订单已超时关闭,请重新下单'],
+    [
+      'past its deadline',
+      () => ({ orderId: unpaid({ createdAgoMs: 121 * 60_000 }).orderNo }),
+      '订单已超时关闭,请重新下单',
+    ],
+    [
+      'a flash order past 60 minutes',
+      () => ({ orderId: unpaid({ orderType: 1, createdAgoMs: 61 * 60_000 }).orderNo }),
+      '订单已超时关闭,请重新下单',
+    ],
     ['a top-up', () => ({ orderId: 'CZ1', orderType: 2 }), '充值不能使用余额支付'],
     ['an odd order number', () => ({ orderId: '1/../2' }), '请求参数有误'],
   ])('refuses %s with code 500 and moves no money', async (_name, make, reason) => {
     const { orderId, pwd, orderType } = make()
     const before = cashOf(1)
     const records = recordsOf(1).length
-    const answer = await payOf(1, { orderId, method: 'balance', orderType: orderType ?? 3, paymentPwd: pwd ?? '123456' })
+    const answer = await payOf(1, {
+      orderId,
+      method: 'balance',
+      orderType: orderType ?? 3,
+      paymentPwd: pwd ?? '123456',
+    })
     expect(answer).toMatchObject({ code: 500, status: 0, error: reason })
     expect(cashOf(1)).toBe(before)
     expect(recordsOf(1)).toHaveLength(records)
@@ -55,7 +75,8 @@ describe('/v1/order/pay by the balance', () => {
 })
 
 describe('/v1/order/pay by a provider', () => {
-  const settle = async (ticket: string) => (await app.inject({ method: 'POST', url: '/pay/notice', payload: { ticket } })).json()
+  const settle = async (ticket: string) =>
+    (await app.inject({ method: 'POST', url: '/pay/notice', payload: { ticket } })).json()
 
   it('hands out a single-use ticket whose notice pays the order once, without touching the cash', async () => {
     const row = unpaid()
@@ -111,10 +132,19 @@ describe('/v1/order/pay of a mall order', () => {
 
     const gone = seedMallOrder({ userId: 1 })
     const token = openSession(1)
-    const cancel = await app.inject({ method: 'PUT', url: '/v1/order/cancel', headers: { sessiontoken: token }, payload: { orderNo: gone.orderNo } })
+    const cancel = await app.inject({
+      method: 'PUT',
+      url: '/v1/order/cancel',
+      headers: { sessiontoken: token },
+      payload: { orderNo: gone.orderNo },
+    })
     expect(cancel.json()).toMatchObject({ status: 1, data: { order: { status: 4 } } })
     expect(await payOf(1, { ...body, orderId: gone.orderNo })).toMatchObject({ code: 500, error: '订单不是待付款状态' })
-    const detail = await app.inject({ method: 'GET', url: '/v1/order/detail/' + row.orderNo, headers: { sessiontoken: openSession(3) } })
+    const detail = await app.inject({
+      method: 'GET',
+      url: '/v1/order/detail/' + row.orderNo,
+      headers: { sessiontoken: openSession(3) },
+    })
     expect(detail.json()).toMatchObject({ data: { status: 0, msg: '订单不存在' } })
   })
 })

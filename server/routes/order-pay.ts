@@ -39,7 +39,12 @@ export function payDeadline(createdAt: number, orderType: number): number {
 registerPayable(3, (userId, orderNo) => {
   const row = findOrder(orderNo)
   if (!row || row.deleted || row.userId !== userId) return undefined
-  return { amountFen: row.payFen, unpaid: row.status === 0, payBy: payDeadline(row.createdAt, row.orderType), settle: () => void markPaid(orderNo) }
+  return {
+    amountFen: row.payFen,
+    unpaid: row.status === 0,
+    payBy: payDeadline(row.createdAt, row.orderType),
+    settle: () => void markPaid(orderNo),
+  }
 })
 
 interface PayBody {
@@ -54,54 +59,67 @@ export default async function orderPayRoutes(app: FastifyInstance) {
 
   await app.register(async (scope) => {
     scope.setErrorHandler(refusedAs500)
-    scope.post<{ Body: PayBody }>('/v1/order/pay', {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['orderId', 'method', 'orderType'],
-          properties: {
-            orderId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' },
-            method: { enum: ['balance', 'wxpay', 'alipay'] },
-            orderType: { type: 'integer', enum: [1, 2, 3] },
-            paymentPwd: { type: 'string' },
+    scope.post<{ Body: PayBody }>(
+      '/v1/order/pay',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['orderId', 'method', 'orderType'],
+            properties: {
+              orderId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' },
+              method: { enum: ['balance', 'wxpay', 'alipay'] },
+              orderType: { type: 'integer', enum: [1, 2, 3] },
+              paymentPwd: { type: 'string' },
+            },
           },
         },
       },
-    }, async (req) => {
-      const me = requireUser(req)
-      const { orderId, method, orderType, paymentPwd } = req.body
-      if (method === 'balance') {
-        payByBalance(me.id, orderType, orderId, paymentPwd)
-        return ok({ orderNo: orderId })
-      }
-      const ticket = openTicket(me.id, orderType, orderId, method)
-      return ok({ provider: method, ticket: ticket.id, payUrl: '/pay/page?ticket=' + encodeURIComponent(ticket.id), amount: fenToYuan(ticket.amountFen) })
-    })
+      async (req) => {
+        const me = requireUser(req)
+        const { orderId, method, orderType, paymentPwd } = req.body
+        if (method === 'balance') {
+          payByBalance(me.id, orderType, orderId, paymentPwd)
+          return ok({ orderNo: orderId })
+        }
+        const ticket = openTicket(me.id, orderType, orderId, method)
+        return ok({
+          provider: method,
+          ticket: ticket.id,
+          payUrl: '/pay/page?ticket=' + encodeURIComponent(ticket.id),
+          amount: fenToYuan(ticket.amountFen),
+        })
+      },
+    )
   })
 }
 
 controlRoutes((app) => {
-  app.post<{ Body: { userId: number; cashFen?: number; paymentPwd?: string | null } }>('/wallet', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['userId'],
-        additionalProperties: false,
-        properties: {
-          userId: { type: 'integer', minimum: 1 },
-          cashFen: { type: 'integer', minimum: 0 },
-          paymentPwd: { anyOf: [{ type: 'string', pattern: '^\\d{6}$' }, { type: 'null' }] },
+  app.post<{ Body: { userId: number; cashFen?: number; paymentPwd?: string | null } }>(
+    '/wallet',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId'],
+          additionalProperties: false,
+          properties: {
+            userId: { type: 'integer', minimum: 1 },
+            cashFen: { type: 'integer', minimum: 0 },
+            paymentPwd: { anyOf: [{ type: 'string', pattern: '^\\d{6}$' }, { type: 'null' }] },
+          },
         },
       },
     },
-  }, async (req, reply) => {
-    const { userId, cashFen, paymentPwd } = req.body
-    if (!users.has(userId)) return reply.code(404).send({ ok: false, msg: 'no such user' })
-    if (cashFen !== undefined) setCash(userId, cashFen)
-    if (paymentPwd === null) clearPaymentPassword(userId)
-    else if (paymentPwd !== undefined) setPaymentPassword(userId, paymentPwd)
-    return { ok: true, cashFen: cashOf(userId), hasPaymentPwd: hasPaymentPassword(userId) }
-  })
+    async (req, reply) => {
+      const { userId, cashFen, paymentPwd } = req.body
+      if (!users.has(userId)) return reply.code(404).send({ ok: false, msg: 'no such user' })
+      if (cashFen !== undefined) setCash(userId, cashFen)
+      if (paymentPwd === null) clearPaymentPassword(userId)
+      else if (paymentPwd !== undefined) setPaymentPassword(userId, paymentPwd)
+      return { ok: true, cashFen: cashOf(userId), hasPaymentPwd: hasPaymentPassword(userId) }
+    },
+  )
 
   app.get<{ Querystring: { userId?: string } }>('/ledger', async (req) => {
     const userId = Number(req.query.userId)

@@ -18,7 +18,13 @@ describe('/v1/order/setting', () => {
     expect((await ask()).json()).toMatchObject({
       code: 200,
       status: 1,
-      data: { normalOrderOvertime: 120, flashOrderOvertime: 60, confirmOvertime: 15, finishOvertime: 7, commentOvertime: 7 },
+      data: {
+        normalOrderOvertime: 120,
+        flashOrderOvertime: 60,
+        confirmOvertime: 15,
+        finishOvertime: 7,
+        commentOvertime: 7,
+      },
     })
     await control({ values: { normalOrderOvertime: 30 } })
     expect((await ask()).json().data).toMatchObject({ normalOrderOvertime: 30, flashOrderOvertime: 60 })
@@ -27,9 +33,17 @@ describe('/v1/order/setting', () => {
   })
 
   it.each<[string, object, (res: Awaited<ReturnType<typeof ask>>) => void]>([
-    ['refused', { mode: 'refused' }, (res) => expect(res.json()).toMatchObject({ status: 0, data: { status: 0, msg: '订单设置暂不可用' } })],
+    [
+      'refused',
+      { mode: 'refused' },
+      (res) => expect(res.json()).toMatchObject({ status: 0, data: { status: 0, msg: '订单设置暂不可用' } }),
+    ],
     ['failing', { mode: 'failing' }, (res) => expect(res.statusCode).toBe(500)],
-    ['odd', { mode: 'odd' }, (res) => expect(res.json().data).toMatchObject({ normalOrderOvertime: '两小时', flashOrderOvertime: null })],
+    [
+      'odd',
+      { mode: 'odd' },
+      (res) => expect(res.json().data).toMatchObject({ normalOrderOvertime: '两小时', flashOrderOvertime: null }),
+    ],
   ])('test mode: %s', async (_name, payload, check) => {
     expect((await control(payload)).statusCode).toBe(200)
     check(await ask())
@@ -51,7 +65,12 @@ describe('/v1/order/setting', () => {
   })
 
   it('the control refuses odd input', async () => {
-    for (const payload of [{ mode: 'sleepy' }, { delayMs: -1 }, { values: { normalOrderOvertime: 'x' } }, { values: { other: 1 } }]) {
+    for (const payload of [
+      { mode: 'sleepy' },
+      { delayMs: -1 },
+      { values: { normalOrderOvertime: 'x' } },
+      { values: { other: 1 } },
+    ]) {
       expect((await control(payload)).json()).toMatchObject({ status: 0 })
     }
     expect((await ask()).json().data).toMatchObject({ normalOrderOvertime: 120 })

@@ -17,7 +17,13 @@ export interface OrderSettingRecord {
   commentOvertime: number
 }
 
-const PLATFORM: OrderSettingRecord = { normalOrderOvertime: 120, flashOrderOvertime: 60, confirmOvertime: 15, finishOvertime: 7, commentOvertime: 7 }
+const PLATFORM: OrderSettingRecord = {
+  normalOrderOvertime: 120,
+  flashOrderOvertime: 60,
+  confirmOvertime: 15,
+  finishOvertime: 7,
+  commentOvertime: 7,
+}
 
 type Mode = 'normal' | 'refused' | 'failing' | 'odd'
 
@@ -54,26 +60,30 @@ export default async function orderSettingRoutes(app: FastifyInstance) {
 
 controlRoutes((app) => {
   // {mode?, delayMs?, values?}: how "/v1/order/setting" answers from now on.
-  app.post<{ Body: { mode?: Mode; delayMs?: number; values?: Partial<OrderSettingRecord> } }>('/order-setting', {
-    schema: {
-      body: {
-        type: 'object',
-        properties: {
-          mode: { enum: ['normal', 'refused', 'failing', 'odd'] },
-          delayMs: { type: 'integer', minimum: 0, maximum: MAX_DELAY_MS },
-          values: {
-            type: 'object',
-            additionalProperties: false,
-            properties: Object.fromEntries(Object.keys(PLATFORM).map((k) => [k, { type: 'number', minimum: 0 }])),
+  app.post<{ Body: { mode?: Mode; delayMs?: number; values?: Partial<OrderSettingRecord> } }>(
+    '/order-setting',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            mode: { enum: ['normal', 'refused', 'failing', 'odd'] },
+            delayMs: { type: 'integer', minimum: 0, maximum: MAX_DELAY_MS },
+            values: {
+              type: 'object',
+              additionalProperties: false,
+              properties: Object.fromEntries(Object.keys(PLATFORM).map((k) => [k, { type: 'number', minimum: 0 }])),
+            },
           },
         },
       },
     },
-  }, async (req) => {
-    const body = req.body ?? {}
-    if (body.mode) orderSetting.mode = body.mode
-    if (body.delayMs !== undefined) orderSetting.delayMs = body.delayMs
-    if (body.values) orderSetting.values = { ...orderSetting.values, ...body.values }
-    return { ok: true, orderSetting }
-  })
+    async (req) => {
+      const body = req.body ?? {}
+      if (body.mode) orderSetting.mode = body.mode
+      if (body.delayMs !== undefined) orderSetting.delayMs = body.delayMs
+      if (body.values) orderSetting.values = { ...orderSetting.values, ...body.values }
+      return { ok: true, orderSetting }
+    },
+  )
 })

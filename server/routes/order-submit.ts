@@ -23,7 +23,8 @@ function directLine(body: Record<string, unknown>): MallOrderLineInput {
   const num = wholeId(body.goodsNum)
   if (goodsId === undefined || skuId === undefined) throw new Refused('商品信息有误')
   if (num === undefined) throw new Refused('商品数量不正确')
-  if (body.shopId !== undefined && wholeId(body.shopId) !== saleableOf(goodsId, skuId).goods.shopId) throw new Refused('商品信息有误')
+  if (body.shopId !== undefined && wholeId(body.shopId) !== saleableOf(goodsId, skuId).goods.shopId)
+    throw new Refused('商品信息有误')
   return { goodsId, skuId, num }
 }
 

@@ -22,36 +22,46 @@ function goodsRow(g: (typeof goods)[number]) {
 export default async function search(app: FastifyInstance) {
   app.get('/v1/search/words', { config: { level: 'body' } }, async () => ok({ words }))
 
-  app.get('/v1/search', {
-    config: { level: 'body' },
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: {
-          page: schema.page,
-          keyword: { type: 'string', maxLength: 100, default: '' },
-          typeId: { type: 'string', enum: ['', 'product', 'serviceProduct'], default: '' },
+  app.get(
+    '/v1/search',
+    {
+      config: { level: 'body' },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            page: schema.page,
+            keyword: { type: 'string', maxLength: 100, default: '' },
+            typeId: { type: 'string', enum: ['', 'product', 'serviceProduct'], default: '' },
+          },
         },
       },
     },
-  }, async (req) => {
-    const { page, keyword, typeId } = req.query as { page: number; keyword: string; typeId: string }
-    // Blanks alone name nothing; otherwise the keyword matches exactly as typed.
-    if (keyword.trim() === '') throw new Refused('请输入搜索关键词')
-    const matchGoods = () =>
-      goods.filter((g) => onSale(g) && (g.name.includes(keyword) || (shops.find((s) => s.id === g.shopId)?.name ?? '').includes(keyword))).map(goodsRow)
-    const matchServices = () => services.filter((s) => s.name.includes(keyword)).map(serviceCard)
-    const next = `/v1/search?keyword=${encodeURIComponent(keyword)}&typeId=${typeId}`
-    if (typeId === 'product') {
-      const p = pageOf(matchGoods(), page, SEARCH_PAGE, next)
-      return ok({ product: p.list, serviceProduct: [], nextUrl: p.nextUrl })
-    }
-    if (typeId === 'serviceProduct') {
-      const p = pageOf(matchServices(), page, SEARCH_PAGE, next)
-      return ok({ product: [], serviceProduct: p.list, nextUrl: p.nextUrl })
-    }
-    const g = pageOf(matchGoods(), page, SEARCH_PAGE, next)
-    const s = pageOf(matchServices(), page, SEARCH_PAGE, next)
-    return ok({ product: g.list, serviceProduct: s.list, nextUrl: g.nextUrl || s.nextUrl })
-  })
+    async (req) => {
+      const { page, keyword, typeId } = req.query as { page: number; keyword: string; typeId: string }
+      // Blanks alone name nothing; otherwise the keyword matches exactly as typed.
+      if (keyword.trim() === '') throw new Refused('请输入搜索关键词')
+      const matchGoods = () =>
+        goods
+          .filter(
+            (g) =>
+              onSale(g) &&
+              (g.name.includes(keyword) || (shops.find((s) => s.id === g.shopId)?.name ?? '').includes(keyword)),
+          )
+          .map(goodsRow)
+      const matchServices = () => services.filter((s) => s.name.includes(keyword)).map(serviceCard)
+      const next = `/v1/search?keyword=${encodeURIComponent(keyword)}&typeId=${typeId}`
+      if (typeId === 'product') {
+        const p = pageOf(matchGoods(), page, SEARCH_PAGE, next)
+        return ok({ product: p.list, serviceProduct: [], nextUrl: p.nextUrl })
+      }
+      if (typeId === 'serviceProduct') {
+        const p = pageOf(matchServices(), page, SEARCH_PAGE, next)
+        return ok({ product: [], serviceProduct: p.list, nextUrl: p.nextUrl })
+      }
+      const g = pageOf(matchGoods(), page, SEARCH_PAGE, next)
+      const s = pageOf(matchServices(), page, SEARCH_PAGE, next)
+      return ok({ product: g.list, serviceProduct: s.list, nextUrl: g.nextUrl || s.nextUrl })
+    },
+  )
 }

@@ -63,7 +63,14 @@ export default async function serviceBooking(app: FastifyInstance) {
     const address = addressOf(me.id, body.addressId)
     if (!address) throw new Refused('服务地址不存在，请重新选择')
     if (!bookableDay(body.reserveTime, now())) throw new Refused('预约时间不在可预约范围内')
-    const row = createServiceOrder({ userId: me.id, service, quantity: body.amount, address, reserveTime: body.reserveTime, note: body.note.trim() })
+    const row = createServiceOrder({
+      userId: me.id,
+      service,
+      quantity: body.amount,
+      address,
+      reserveTime: body.reserveTime,
+      note: body.note.trim(),
+    })
     return ok({ orderNo: row.orderNo })
   })
 }

@@ -8,10 +8,14 @@ const app = testApp()
 beforeEach(() => resetState())
 afterEach(() => setClock({ offsetMs: 0 }))
 
-const seed = (status: number, nodes: SeedNode[] = [], userId = 1) => seedServiceOrder({ userId, status, service: services[0], nodes }).orderNo
+const seed = (status: number, nodes: SeedNode[] = [], userId = 1) =>
+  seedServiceOrder({ userId, status, service: services[0], nodes }).orderNo
 
 describe('the order actions hold only in their state', () => {
-  const doneNodes: SeedNode[] = [{ progressType: 3, albumPics: ['/a.png'] }, { progressType: 0, albumPics: ['/b.png'] }]
+  const doneNodes: SeedNode[] = [
+    { progressType: 3, albumPics: ['/a.png'] },
+    { progressType: 0, albumPics: ['/b.png'] },
+  ]
   it.each([
     ['cancel', 0, [], 4],
     ['cancel', 1, [], null],
@@ -48,10 +52,17 @@ describe('the order actions hold only in their state', () => {
     const foreign = seed(0, [], 2)
     for (const orderNo of [foreign, 'a/b', '1?x', 'nope']) {
       const path = encodeURIComponent(orderNo)
-      for (const url of [`/v1/service/order/detail/${path}`, `/v1/service/order/info/${path}`, `/v1/service/progress/list?orderNo=${path}`]) {
+      for (const url of [
+        `/v1/service/order/detail/${path}`,
+        `/v1/service/order/info/${path}`,
+        `/v1/service/progress/list?orderNo=${path}`,
+      ]) {
         expect((await app.send('GET', url, token)).data).toMatchObject({ status: 0, msg: '订单不存在' })
       }
-      expect(await app.send('PUT', '/v1/service/order/cancel', token, { orderNo })).toMatchObject({ status: 0, msg: '订单不存在' })
+      expect(await app.send('PUT', '/v1/service/order/cancel', token, { orderNo })).toMatchObject({
+        status: 0,
+        msg: '订单不存在',
+      })
     }
     expect(findOrder(foreign)!.status).toBe(0)
   })
@@ -83,7 +94,9 @@ describe('node decisions', () => {
   it("refuses another customer's node", async () => {
     const orderNo = seed(2, [{ progressType: 1, needConfirm: 1 }], 2)
     const id = findOrder(orderNo)!.nodes[0].id
-    expect(await app.send('PUT', `/v1/service/progress/agree?progressId=${id}`, await app.tokenOf(1))).toMatchObject({ status: 0 })
+    expect(await app.send('PUT', `/v1/service/progress/agree?progressId=${id}`, await app.tokenOf(1))).toMatchObject({
+      status: 0,
+    })
     expect(findOrder(orderNo)!.nodes[0].confirmStatus).toBe(0)
   })
 })
@@ -99,18 +112,28 @@ describe('the order list', () => {
     const only = (await app.send('GET', '/v1//service/order/list?orderState=unPaid', token)).data.list
     expect(only.map((o: { orderSn: string }) => o.orderSn)).toEqual([unpaid])
     const s = services[0]
-    expect(only[0]).toMatchObject({ userInfo: { id: s.userId }, orderGoodsItem: [{ productId: s.id, productUnit: s.unit }] })
+    expect(only[0]).toMatchObject({
+      userInfo: { id: s.userId },
+      orderGoodsItem: [{ productId: s.id, productUnit: s.unit }],
+    })
     expect((await app.send('GET', '/v1//service/order/list?orderState=bogus', token)).status).toBe(0)
   })
 })
 
 describe('seeding for journeys', () => {
-  const post = async (payload: object) => (await app.inject({ method: 'POST', url: '/__test__/service-orders', payload })).json()
+  const post = async (payload: object) =>
+    (await app.inject({ method: 'POST', url: '/__test__/service-orders', payload })).json()
 
   it('writes times relative to the stand-in clock and keeps a customer without address', async () => {
     const at = new Date(2027, 0, 1, 12, 0, 0).getTime()
     setClock({ at })
-    const seeded = await post({ userId: 1, status: 2, createdAgoMs: 3_600_000, address: null, nodes: [{ progressType: 3 }, { progressType: 0, agoMs: 1_800_000 }] })
+    const seeded = await post({
+      userId: 1,
+      status: 2,
+      createdAgoMs: 3_600_000,
+      address: null,
+      nodes: [{ progressType: 3 }, { progressType: 0, agoMs: 1_800_000 }],
+    })
     expect(seeded.order).toMatchObject({
       createTime: '2027-01-01 11:00:00',
       paymentTime: '2027-01-01 11:01:00',
@@ -118,7 +141,13 @@ describe('seeding for journeys', () => {
       receiverName: '',
       receiverDetailAddress: '',
     })
-    expect(seeded.nodes.map((n: { progressType: number; createTime: string; needConfirm: number }) => [n.progressType, n.createTime, n.needConfirm])).toEqual([
+    expect(
+      seeded.nodes.map((n: { progressType: number; createTime: string; needConfirm: number }) => [
+        n.progressType,
+        n.createTime,
+        n.needConfirm,
+      ]),
+    ).toEqual([
       [3, '2027-01-01 11:59:00', 1],
       [0, '2027-01-01 11:30:00', 0],
     ])

@@ -46,83 +46,123 @@ const orderNoBody = {
 } as const
 
 export default async function serviceOrder(app: FastifyInstance) {
-  app.get<{ Params: { orderNo: string } }>('/v1/service/order/detail/:orderNo', { config: { level: 'data' } }, async (req) => {
-    const me = requireUser(req)
-    const row = orderOf(me.id, req.params.orderNo)
-    return ok({ order: orderRecord(row), account: accountRecord(me.id) }, 'data')
-  })
+  app.get<{ Params: { orderNo: string } }>(
+    '/v1/service/order/detail/:orderNo',
+    { config: { level: 'data' } },
+    async (req) => {
+      const me = requireUser(req)
+      const row = orderOf(me.id, req.params.orderNo)
+      return ok({ order: orderRecord(row), account: accountRecord(me.id) }, 'data')
+    },
+  )
 
-  app.get<{ Params: { orderNo: string } }>('/v1/service/order/info/:orderNo', { config: { level: 'data' } }, async (req) => {
-    const me = requireUser(req)
-    return ok({ order: orderRecord(orderOf(me.id, req.params.orderNo)) }, 'data')
-  })
+  app.get<{ Params: { orderNo: string } }>(
+    '/v1/service/order/info/:orderNo',
+    { config: { level: 'data' } },
+    async (req) => {
+      const me = requireUser(req)
+      return ok({ order: orderRecord(orderOf(me.id, req.params.orderNo)) }, 'data')
+    },
+  )
 
-  app.get<{ Querystring: { orderState?: unknown } }>('/v1//service/order/list', { config: { level: 'body' } }, async (req) => {
-    const me = requireUser(req)
-    const state = req.query.orderState ?? ''
-    if (typeof state !== 'string' || !isOrderState(state)) throw new Refused('订单状态不正确')
-    return ok({ list: ordersOf(me.id, state).map((o) => orderRecord(o)) })
-  })
+  app.get<{ Querystring: { orderState?: unknown } }>(
+    '/v1//service/order/list',
+    { config: { level: 'body' } },
+    async (req) => {
+      const me = requireUser(req)
+      const state = req.query.orderState ?? ''
+      if (typeof state !== 'string' || !isOrderState(state)) throw new Refused('订单状态不正确')
+      return ok({ list: ordersOf(me.id, state).map((o) => orderRecord(o)) })
+    },
+  )
 
-  app.get<{ Querystring: { orderNo?: unknown } }>('/v1/service/progress/list', { config: { level: 'data' } }, async (req) => {
-    const me = requireUser(req)
-    // The provider's order detail lists the same nodes.
-    const row = partyOrderOf(me.id, orderNoOf(req.query.orderNo))
-    return ok({ progress: row.nodes.map(nodeRecord) }, 'data')
-  })
+  app.get<{ Querystring: { orderNo?: unknown } }>(
+    '/v1/service/progress/list',
+    { config: { level: 'data' } },
+    async (req) => {
+      const me = requireUser(req)
+      // The provider's order detail lists the same nodes.
+      const row = partyOrderOf(me.id, orderNoOf(req.query.orderNo))
+      return ok({ progress: row.nodes.map(nodeRecord) }, 'data')
+    },
+  )
 
-  app.get<{ Querystring: { orderNo?: unknown; progressId?: unknown } }>('/v1/service/progress/info', { config: { level: 'data' } }, async (req) => {
-    const me = requireUser(req)
-    const row = orderOf(me.id, orderNoOf(req.query.orderNo))
-    const id = wholeId(req.query.progressId)
-    const node = id === undefined ? undefined : row.nodes.find((n) => n.id === id)
-    if (!node) throw new Refused('节点不存在')
-    return ok({ progress: nodeRecord(node) }, 'data')
-  })
+  app.get<{ Querystring: { orderNo?: unknown; progressId?: unknown } }>(
+    '/v1/service/progress/info',
+    { config: { level: 'data' } },
+    async (req) => {
+      const me = requireUser(req)
+      const row = orderOf(me.id, orderNoOf(req.query.orderNo))
+      const id = wholeId(req.query.progressId)
+      const node = id === undefined ? undefined : row.nodes.find((n) => n.id === id)
+      if (!node) throw new Refused('节点不存在')
+      return ok({ progress: nodeRecord(node) }, 'data')
+    },
+  )
 
   for (const action of ['agree', 'refuse'] as const) {
-    app.put<{ Querystring: { progressId?: unknown } }>(`/v1/service/progress/${action}`, { config: { level: 'body' } }, async (req) => {
-      const me = requireUser(req)
-      const id = wholeId(req.query.progressId)
-      if (id === undefined) throw new Refused('节点编号不正确')
-      return ok({ progress: nodeRecord(decideNode(me.id, id, action)) })
-    })
+    app.put<{ Querystring: { progressId?: unknown } }>(
+      `/v1/service/progress/${action}`,
+      { config: { level: 'body' } },
+      async (req) => {
+        const me = requireUser(req)
+        const id = wholeId(req.query.progressId)
+        if (id === undefined) throw new Refused('节点编号不正确')
+        return ok({ progress: nodeRecord(decideNode(me.id, id, action)) })
+      },
+    )
   }
 
-  app.put<{ Body: { orderNo: unknown } }>('/v1/service/order/cancel', { config: { level: 'body' }, schema: orderNoBody }, async (req) => {
-    const me = requireUser(req)
-    const orderNo = orderNoOf(req.body.orderNo)
-    const own = findOrder(orderNo)
-    // The provider's screen cancels only an order whose pay-by time ran out.
-    if (own && own.workerId === me.id && own.userId !== me.id) {
-      const s = orderSetting.values
-      expireOrder(own, payByEnd(own, s.normalOrderOvertime, s.flashOrderOvertime))
-      return ok({ order: orderRecord(own, 'provider') })
-    }
-    const row = orderOf(me.id, orderNo)
-    cancelOrder(row)
-    return ok({ order: orderRecord(row) })
-  })
+  app.put<{ Body: { orderNo: unknown } }>(
+    '/v1/service/order/cancel',
+    { config: { level: 'body' }, schema: orderNoBody },
+    async (req) => {
+      const me = requireUser(req)
+      const orderNo = orderNoOf(req.body.orderNo)
+      const own = findOrder(orderNo)
+      // The provider's screen cancels only an order whose pay-by time ran out.
+      if (own && own.workerId === me.id && own.userId !== me.id) {
+        const s = orderSetting.values
+        expireOrder(own, payByEnd(own, s.normalOrderOvertime, s.flashOrderOvertime))
+        return ok({ order: orderRecord(own, 'provider') })
+      }
+      const row = orderOf(me.id, orderNo)
+      cancelOrder(row)
+      return ok({ order: orderRecord(row) })
+    },
+  )
 
-  app.put<{ Body: { orderNo: unknown } }>('/v1/service/order/receipt', { config: { level: 'body' }, schema: orderNoBody }, async (req) => {
-    const me = requireUser(req)
-    const row = orderOf(me.id, orderNoOf(req.body.orderNo))
-    confirmReceipt(row)
-    return ok({ order: orderRecord(row) })
-  })
+  app.put<{ Body: { orderNo: unknown } }>(
+    '/v1/service/order/receipt',
+    { config: { level: 'body' }, schema: orderNoBody },
+    async (req) => {
+      const me = requireUser(req)
+      const row = orderOf(me.id, orderNoOf(req.body.orderNo))
+      confirmReceipt(row)
+      return ok({ order: orderRecord(row) })
+    },
+  )
 
-  app.put<{ Body: { orderNo: unknown } }>('/v1/service/order/delete', { config: { level: 'body' }, schema: orderNoBody }, async (req) => {
-    const me = requireUser(req)
-    deleteOrder(orderOf(me.id, orderNoOf(req.body.orderNo)))
-    return ok({})
-  })
+  app.put<{ Body: { orderNo: unknown } }>(
+    '/v1/service/order/delete',
+    { config: { level: 'body' }, schema: orderNoBody },
+    async (req) => {
+      const me = requireUser(req)
+      deleteOrder(orderOf(me.id, orderNoOf(req.body.orderNo)))
+      return ok({})
+    },
+  )
 
   // What else the customer may need after paying: goods most often collected.
-  app.get<{ Querystring: { orderNo?: unknown } }>('/v1/service/recommend', { config: { level: 'body' } }, async (req) => {
-    requireUser(req)
-    const list = [...goods].sort((a, b) => b.collection - a.collection || a.id - b.id).slice(0, 4)
-    return ok({ list: list.map(goodsCard) })
-  })
+  app.get<{ Querystring: { orderNo?: unknown } }>(
+    '/v1/service/recommend',
+    { config: { level: 'body' } },
+    async (req) => {
+      requireUser(req)
+      const list = [...goods].sort((a, b) => b.collection - a.collection || a.id - b.id).slice(0, 4)
+      return ok({ list: list.map(goodsCard) })
+    },
+  )
 }
 
 type SeedBody = Partial<Omit<SeedOrder, 'service'>> & { serviceId?: number; serviceName?: string; statuses?: number[] }

@@ -16,7 +16,14 @@ const finished = (extra: { status?: number; appraiseStatus?: 0 | 1; userId?: num
   seedServiceOrder({ userId: CUSTOMER_ID, status: 3, service: service(), ...extra }).orderNo
 
 const rating = (orderNo: string, extra: object = {}) => ({
-  appraiseSource: 2, qualityScore: 5, speedScore: 4, serviceScore: 3, content: '  干活利落  ', images: [], orderNo, ...extra,
+  appraiseSource: 2,
+  qualityScore: 5,
+  speedScore: 4,
+  serviceScore: 3,
+  content: '  干活利落  ',
+  images: [],
+  orderNo,
+  ...extra,
 })
 const post = (token: string, payload: object) => app.send('POST', '/v1/product/comment', token, payload)
 const commentsOf = async (q: string) => (await app.send('GET', `/v1/service/comment?${q}`)).data.list
@@ -52,10 +59,26 @@ describe('rating a finished service order', () => {
     ['a zero quality score', () => [who.customer, rating(finished(), { qualityScore: 0 })], '参数qualityScore不合法'],
     ['a score of 6', () => [who.customer, rating(finished(), { serviceScore: 6 })], '参数serviceScore不合法'],
     ['a blank text', () => [who.customer, rating(finished(), { content: '   ' })], '请填写评价内容'],
-    ['a picture of somebody else', () => [who.customer, rating(finished(), { images: [picture(PROVIDER_ID)] })], '评价图片有误，请重新上传'],
-    ['a picture not uploaded', () => [who.customer, rating(finished(), { images: ['https://elsewhere/x.jpg'] })], '评价图片有误，请重新上传'],
-    ['seven pictures', () => [who.customer, rating(finished(), { images: Array.from({ length: 7 }, () => picture()) })], '参数images不合法'],
-    ['a service order sent as a mall one', () => [who.customer, rating(finished(), { appraiseSource: 1 })], '订单不存在'],
+    [
+      'a picture of somebody else',
+      () => [who.customer, rating(finished(), { images: [picture(PROVIDER_ID)] })],
+      '评价图片有误，请重新上传',
+    ],
+    [
+      'a picture not uploaded',
+      () => [who.customer, rating(finished(), { images: ['https://elsewhere/x.jpg'] })],
+      '评价图片有误，请重新上传',
+    ],
+    [
+      'seven pictures',
+      () => [who.customer, rating(finished(), { images: Array.from({ length: 7 }, () => picture()) })],
+      '参数images不合法',
+    ],
+    [
+      'a service order sent as a mall one',
+      () => [who.customer, rating(finished(), { appraiseSource: 1 })],
+      '订单不存在',
+    ],
   ])('refuses %s at the top level and changes nothing', async (_name, make, msg) => {
     const [token, body] = make()
     const before = comments.length

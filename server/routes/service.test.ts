@@ -5,7 +5,7 @@ const app = testApp()
 
 const get = async (url: string) => (await app.inject({ url })).json()
 
-describe('bad ids are refused at each endpoint\'s own level', () => {
+describe("bad ids are refused at each endpoint's own level", () => {
   const cases: [string, string, 'body' | 'data', string][] = []
   for (const bad of ['abc', '', '-1', '1.5']) {
     const v = encodeURIComponent(bad)
@@ -30,12 +30,15 @@ describe('bad ids are refused at each endpoint\'s own level', () => {
   // A user who is not a provider (the customer, a shop owner) offers nothing to list.
   it.each(['1', '3', '99999'])('services and comments of user %s, not a provider, are refused', async (id) => {
     expect(await get(`/v1/service/list?page=1&workerId=${id}`)).toMatchObject({ status: 0, msg: '服务商不存在' })
-    expect(await get(`/v1/service/comment?workerId=${id}`)).toMatchObject({ status: 1, data: { status: 0, msg: '服务商不存在' } })
+    expect(await get(`/v1/service/comment?workerId=${id}`)).toMatchObject({
+      status: 1,
+      data: { status: 0, msg: '服务商不存在' },
+    })
   })
 })
 
 describe('service lists', () => {
-  it('filter by the provider\'s profession and city, and page to the end', async () => {
+  it("filter by the provider's profession and city, and page to the end", async () => {
     const names = new Set<number>()
     let page = 1
     let body
@@ -47,7 +50,8 @@ describe('service lists', () => {
     const supervisors = await get('/v1/worker/list?limit=50&professionId=4&city=4403')
     const ids = new Set(supervisors.data.list.map((w: { userId: number }) => w.userId))
     for (let p = 1; p < page; p++) {
-      for (const s of (await get(`/v1/service/list?page=${p}&professionId=4&city=4403`)).data.list) expect(ids.has(s.userInfo.id)).toBe(true)
+      for (const s of (await get(`/v1/service/list?page=${p}&professionId=4&city=4403`)).data.list)
+        expect(ids.has(s.userInfo.id)).toBe(true)
     }
   })
 

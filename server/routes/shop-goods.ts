@@ -48,7 +48,16 @@ function flagsOf(listing: GoodsListing) {
 }
 
 function row(g: Goods) {
-  return { id: g.id, pic: g.pic, name: g.name, price: g.price, stock: g.stock, sale: g.sale, collection: g.collection, ...flagsOf(g.listing) }
+  return {
+    id: g.id,
+    pic: g.pic,
+    name: g.name,
+    price: g.price,
+    stock: g.stock,
+    sale: g.sale,
+    collection: g.collection,
+    ...flagsOf(g.listing),
+  }
 }
 
 function listingOf(q: { publishStatus?: number; deleteStatus?: number }): GoodsListing {
@@ -58,7 +67,8 @@ function listingOf(q: { publishStatus?: number; deleteStatus?: number }): GoodsL
 }
 
 // A price is read by its shortest text, so a float that is no whole number of fen is refused, not rounded.
-const isPrice = (v: unknown, least: number) => typeof v === 'number' && v >= least && /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/.test(String(v))
+const isPrice = (v: unknown, least: number) =>
+  typeof v === 'number' && v >= least && /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/.test(String(v))
 const isStock = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 999999
 const missing = (v: unknown) => v === null || v === undefined || v === ''
 
@@ -90,92 +100,123 @@ function spValue(v: unknown, key: string): string {
   } catch {
     parsed = undefined
   }
-  const option = Array.isArray(parsed) && parsed.length === 1 ? (parsed[0] as { key?: unknown; value?: unknown }) : undefined
+  const option =
+    Array.isArray(parsed) && parsed.length === 1 ? (parsed[0] as { key?: unknown; value?: unknown }) : undefined
   if (!option || typeof option !== 'object' || option.key !== key) throw new Refused('规格数据不正确')
   return text(option.value, '规格名称', 20)
 }
 
 export default async function shopGoods(app: FastifyInstance) {
-  app.get('/v1/merchant/product', {
-    config: { level: 'body' },
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: {
-          page: schema.page,
-          keyword: { type: 'string', maxLength: 50 },
-          publishStatus: { type: 'integer' },
-          deleteStatus: { type: 'integer' },
+  app.get(
+    '/v1/merchant/product',
+    {
+      config: { level: 'body' },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            page: schema.page,
+            keyword: { type: 'string', maxLength: 50 },
+            publishStatus: { type: 'integer' },
+            deleteStatus: { type: 'integer' },
+          },
         },
       },
     },
-  }, async (req) => {
-    const shop = requireShop(req)
-    const q = req.query as { page: number; keyword?: string; publishStatus?: number; deleteStatus?: number }
-    const keyword = (q.keyword ?? '').trim()
-    const own = goodsOf(shop).filter((g) => keyword === '' || g.name.includes(keyword))
-    const listing = listingOf(q)
-    const filter = q.deleteStatus !== undefined ? `&deleteStatus=${q.deleteStatus}` : q.publishStatus !== undefined ? `&publishStatus=${q.publishStatus}` : ''
-    const next = `/v1/merchant/product?keyword=${encodeURIComponent(keyword)}${filter}`
-    return ok({
-      ...pageOf(own.filter((g) => g.listing === listing).map(row), q.page, GOODS_PAGE, next),
-      count: own.filter((g) => g.listing === 'published').length,
-    })
-  })
+    async (req) => {
+      const shop = requireShop(req)
+      const q = req.query as { page: number; keyword?: string; publishStatus?: number; deleteStatus?: number }
+      const keyword = (q.keyword ?? '').trim()
+      const own = goodsOf(shop).filter((g) => keyword === '' || g.name.includes(keyword))
+      const listing = listingOf(q)
+      const filter =
+        q.deleteStatus !== undefined
+          ? `&deleteStatus=${q.deleteStatus}`
+          : q.publishStatus !== undefined
+            ? `&publishStatus=${q.publishStatus}`
+            : ''
+      const next = `/v1/merchant/product?keyword=${encodeURIComponent(keyword)}${filter}`
+      return ok({
+        ...pageOf(own.filter((g) => g.listing === listing).map(row), q.page, GOODS_PAGE, next),
+        count: own.filter((g) => g.listing === 'published').length,
+      })
+    },
+  )
 
-  app.put<{ Params: { action: string }; Body: { id?: unknown } }>('/v1/merchant/product/status/:action', { config: { level: 'body' } }, async (req) => {
-    const shop = requireShop(req)
-    const move = listingMove(req.params.action, req.body?.id, '商品')
-    const g = ownGoods(shop, move.id)
-    g.listing = move.from(g.listing) as GoodsListing
-    return ok({})
-  })
+  app.put<{ Params: { action: string }; Body: { id?: unknown } }>(
+    '/v1/merchant/product/status/:action',
+    { config: { level: 'body' } },
+    async (req) => {
+      const shop = requireShop(req)
+      const move = listingMove(req.params.action, req.body?.id, '商品')
+      const g = ownGoods(shop, move.id)
+      g.listing = move.from(g.listing) as GoodsListing
+      return ok({})
+    },
+  )
 
-  app.put<{ Params: { id: string }; Body: Record<string, unknown> }>('/v1/merchant/product/info/:id', { config: { level: 'body' } }, async (req) => {
-    const g = ownGoods(requireShop(req), wholeId(req.params.id))
-    const body = req.body ?? {}
-    const fields = {
-      name: text(body.name, '商品标题', 18),
-      price: price(body.price, '商品销售价', 0.01),
-      originalPrice: price(body.originalPrice, '商品市场价', 0),
-      stock: stock(body.stock, '商品库存'),
-    }
-    Object.assign(g, fields)
-    return ok({ id: g.id })
-  })
+  app.put<{ Params: { id: string }; Body: Record<string, unknown> }>(
+    '/v1/merchant/product/info/:id',
+    { config: { level: 'body' } },
+    async (req) => {
+      const g = ownGoods(requireShop(req), wholeId(req.params.id))
+      const body = req.body ?? {}
+      const fields = {
+        name: text(body.name, '商品标题', 18),
+        price: price(body.price, '商品销售价', 0.01),
+        originalPrice: price(body.originalPrice, '商品市场价', 0),
+        stock: stock(body.stock, '商品库存'),
+      }
+      Object.assign(g, fields)
+      return ok({ id: g.id })
+    },
+  )
 
   // The whole attribute list as an array of {productAttributeId, value}; checked whole before any is kept.
-  app.put<{ Params: { id: string }; Body: unknown }>('/v1/merchant/product/attribute/:id', { config: { level: 'body' } }, async (req) => {
-    const g = ownGoods(requireShop(req), wholeId(req.params.id))
-    if (!Array.isArray(req.body)) throw new Refused('属性数据不正确')
-    const changes = req.body.map((item: { productAttributeId?: unknown; value?: unknown } | null) => {
-      const attribute = g.attributes.find((a) => a.id === item?.productAttributeId)
-      if (!attribute) throw new Refused('商品属性不存在')
-      return { attribute, value: text(item?.value, `${attribute.name}`, 50, false) }
-    })
-    for (const { attribute, value } of changes) attribute.value = value
-    return ok({ id: g.id })
-  })
+  app.put<{ Params: { id: string }; Body: unknown }>(
+    '/v1/merchant/product/attribute/:id',
+    { config: { level: 'body' } },
+    async (req) => {
+      const g = ownGoods(requireShop(req), wholeId(req.params.id))
+      if (!Array.isArray(req.body)) throw new Refused('属性数据不正确')
+      const changes = req.body.map((item: { productAttributeId?: unknown; value?: unknown } | null) => {
+        const attribute = g.attributes.find((a) => a.id === item?.productAttributeId)
+        if (!attribute) throw new Refused('商品属性不存在')
+        return { attribute, value: text(item?.value, `${attribute.name}`, 50, false) }
+      })
+      for (const { attribute, value } of changes) attribute.value = value
+      return ok({ id: g.id })
+    },
+  )
 
-  app.put<{ Params: { id: string }; Body: Record<string, unknown> }>('/v1/merchant/product/skuStock/:id', { config: { level: 'body' } }, async (req) => {
-    const g = ownGoods(requireShop(req), wholeId(req.params.id))
-    const body = req.body ?? {}
-    const sku = g.skus.find((s) => s.id === body.id)
-    if (!sku) throw new Refused('商品规格不存在')
-    if (typeof body.skuCode !== 'string' || body.skuCode.length > 32) throw new Refused('商品编码不正确')
-    const fields = {
-      value: spValue(body.spData, sku.spData.key),
-      price: price(body.price, '商品单价', 0.01),
-      originalPrice: price(body.originalPrice, '划线价格', 0),
-      stock: stock(body.stock, '库存数量'),
-      skuCode: body.skuCode,
-    }
-    Object.assign(sku, { price: fields.price, originalPrice: fields.originalPrice, stock: fields.stock, skuCode: fields.skuCode })
-    sku.spData.value = fields.value
-    // A goods with SKUs sells from theirs: its own stock is their sum.
-    g.stock = g.skus.reduce((n, s) => n + s.stock, 0)
-    return ok({ id: g.id })
-  })
+  app.put<{ Params: { id: string }; Body: Record<string, unknown> }>(
+    '/v1/merchant/product/skuStock/:id',
+    { config: { level: 'body' } },
+    async (req) => {
+      const g = ownGoods(requireShop(req), wholeId(req.params.id))
+      const body = req.body ?? {}
+      const sku = g.skus.find((s) => s.id === body.id)
+      if (!sku) throw new Refused('商品规格不存在')
+      if (typeof body.skuCode !== 'string' || body.skuCode.length > 32) throw new Refused('商品编码不正确')
+      const fields = {
+        value: spValue(body.spData, sku.spData.key),
+        price: price(body.price, '商品单价', 0.01),
+        originalPrice: price(body.originalPrice, '划线价格', 0),
+        stock: stock(body.stock, '库存数量'),
+        skuCode: body.skuCode,
+      }
+      Object.assign(sku, {
+        price: fields.price,
+        originalPrice: fields.originalPrice,
+        stock: fields.stock,
+        skuCode: fields.skuCode,
+      })
+      sku.spData.value = fields.value
+      // A goods with SKUs sells from theirs: its own stock is their sum.
+      g.stock = g.skus.reduce((n, s) => n + s.stock, 0)
+      return ok({ id: g.id })
+    },
+  )
 }
 
 controlRoutes((app) => {

@@ -108,29 +108,46 @@ interface FreightBody {
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export default async function shopOrder(app: FastifyInstance) {
-  app.get<{ Querystring: { page?: number; limit?: number; orderState?: string } }>('/v1/shop/order/list', {
-    config: { level: 'body' },
-    schema: { querystring: { type: 'object', properties: { page: schema.page, limit: schema.limit, orderState: { type: 'string', maxLength: 20 } } } },
-  }, async (req) => {
-    const { shop } = requireShop(req)
-    const state = req.query.orderState ?? 'all'
-    if (!isMallListState(state)) throw new Refused('订单状态不正确')
-    const limit = req.query.limit ?? 10
-    const rows = shopMallOrdersOf(shop.id, state).map(mallOrderRecord)
-    return ok(pageOf(rows, req.query.page ?? 1, limit, `/v1/shop/order/list?orderState=${state}&limit=${limit}`))
-  })
+  app.get<{ Querystring: { page?: number; limit?: number; orderState?: string } }>(
+    '/v1/shop/order/list',
+    {
+      config: { level: 'body' },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { page: schema.page, limit: schema.limit, orderState: { type: 'string', maxLength: 20 } },
+        },
+      },
+    },
+    async (req) => {
+      const { shop } = requireShop(req)
+      const state = req.query.orderState ?? 'all'
+      if (!isMallListState(state)) throw new Refused('订单状态不正确')
+      const limit = req.query.limit ?? 10
+      const rows = shopMallOrdersOf(shop.id, state).map(mallOrderRecord)
+      return ok(pageOf(rows, req.query.page ?? 1, limit, `/v1/shop/order/list?orderState=${state}&limit=${limit}`))
+    },
+  )
 
-  app.get<{ Params: { orderNo: string } }>('/v1/shop/order/detail/:orderNo', { config: { level: 'data' } }, async (req) => {
-    const { shop } = requireShop(req)
-    return ok({ order: mallOrderRecord(ownOrder(shop, req.params.orderNo)) }, 'data')
-  })
+  app.get<{ Params: { orderNo: string } }>(
+    '/v1/shop/order/detail/:orderNo',
+    { config: { level: 'data' } },
+    async (req) => {
+      const { shop } = requireShop(req)
+      return ok({ order: mallOrderRecord(ownOrder(shop, req.params.orderNo)) }, 'data')
+    },
+  )
 
-  app.put<{ Body: { orderNo?: unknown; payPrice?: unknown } }>('/v1/shop/order/changePrice', { config: { level: 'body' } }, async (req) => {
-    const { shop } = requireShop(req)
-    const row = ownOrder(shop, req.body?.orderNo)
-    changeMallOrderPrice(row, payFenOf(req.body?.payPrice))
-    return ok({ order: mallOrderRecord(row) })
-  })
+  app.put<{ Body: { orderNo?: unknown; payPrice?: unknown } }>(
+    '/v1/shop/order/changePrice',
+    { config: { level: 'body' } },
+    async (req) => {
+      const { shop } = requireShop(req)
+      const row = ownOrder(shop, req.body?.orderNo)
+      changeMallOrderPrice(row, payFenOf(req.body?.payPrice))
+      return ok({ order: mallOrderRecord(row) })
+    },
+  )
 
   app.put<{ Body: FreightBody }>('/v1/shop/order/freight', { config: { level: 'body' } }, async (req) => {
     const { shop } = requireShop(req)
@@ -147,7 +164,9 @@ export default async function shopOrder(app: FastifyInstance) {
     return ok({ order: mallOrderRecord(row) })
   })
 
-  app.get('/v1/expressCompany', { config: { level: 'body' } }, async () => ok({ list: EXPRESS_COMPANIES.map((c) => ({ ...c })) }))
+  app.get('/v1/expressCompany', { config: { level: 'body' } }, async () =>
+    ok({ list: EXPRESS_COMPANIES.map((c) => ({ ...c })) }),
+  )
 }
 
 type ShopSeed = Omit<MallSeed, 'userId'> & { shopId?: number; userId?: number }
@@ -181,7 +200,8 @@ registerScenario('shop-orders', () => {
 controlRoutes((app) => {
   app.post<{ Body: ShopSeed }>('/shop-orders', async (req, reply) => {
     const body = req.body ?? {}
-    if (body.userId !== undefined && !users.has(Number(body.userId))) return reply.code(400).send({ ok: false, msg: 'userId of a user' })
+    if (body.userId !== undefined && !users.has(Number(body.userId)))
+      return reply.code(400).send({ ok: false, msg: 'userId of a user' })
     try {
       const row = shopSeed(body)
       return { ok: true, orderNo: row.orderNo, order: mallOrderRecord(row) }

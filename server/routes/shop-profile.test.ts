@@ -21,7 +21,17 @@ describe('PUT /v1/merchant/info', () => {
     // Sent back untouched, the loaded record passes as it is.
     expect(await app.send('PUT', INFO, token, loaded)).toMatchObject({ status: 1 })
     const logo = logoOf(SHOP_OWNER_ID)
-    const change = { storeName: '木语家居新店', territory: '广东省-广州市-天河区', province: 44, city: 4401, cityArea: 440106, storeAddress: '天河路1号', storePhone: '020-38001234', storeLogo: logo, content: '新店开张' }
+    const change = {
+      storeName: '木语家居新店',
+      territory: '广东省-广州市-天河区',
+      province: 44,
+      city: 4401,
+      cityArea: 440106,
+      storeAddress: '天河路1号',
+      storePhone: '020-38001234',
+      storeLogo: logo,
+      content: '新店开张',
+    }
     expect(await app.send('PUT', INFO, token, { ...loaded, ...change, licenseNo: 'X' })).toMatchObject({ status: 1 })
 
     const home = (await app.send('GET', `/v1/shop/info?shopId=${loaded.id}`)).data
@@ -35,7 +45,12 @@ describe('PUT /v1/merchant/info', () => {
     ['an empty name', SHOP_OWNER_ID, (l) => ({ ...l, storeName: '' }), '请输入店铺名称'],
     ['a phone of neither pattern', SHOP_OWNER_ID, (l) => ({ ...l, storePhone: '12345' }), '请输入正确的电话/手机号码'],
     ['area codes as text', SHOP_OWNER_ID, (l) => ({ ...l, city: '4403' }), '请选择所在区域'],
-    ["a logo another user uploaded", SHOP_OWNER_ID, (l) => ({ ...l, storeLogo: logoOf(CUSTOMER_ID) }), '店铺LOGO有误，请重新上传'],
+    [
+      'a logo another user uploaded',
+      SHOP_OWNER_ID,
+      (l) => ({ ...l, storeLogo: logoOf(CUSTOMER_ID) }),
+      '店铺LOGO有误，请重新上传',
+    ],
   ])('refuses %s at the top and changes nothing', async (_name, userId, body, msg) => {
     const owner = await app.tokenOf(SHOP_OWNER_ID)
     const before = await ownInfo(owner)

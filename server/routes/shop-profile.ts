@@ -32,12 +32,25 @@ export default async function shopProfile(app: FastifyInstance) {
     // The logo stays as it was or is the owner's own upload.
     if (logo !== shop.logo && !ownUpload(logo, user.id)) throw new Refused('店铺LOGO有误，请重新上传')
     const content = textField(body, 'content', '店铺介绍', CONTENT_MAX)
-    Object.assign(shop, { name: storeName, territory, province, cityCode: city, cityArea: region, storeAddress, storePhone, logo, content })
+    Object.assign(shop, {
+      name: storeName,
+      territory,
+      province,
+      cityCode: city,
+      cityArea: region,
+      storeAddress,
+      storePhone,
+      logo,
+      content,
+    })
     return ok({})
   })
 }
 
 controlRoutes((app) => {
   // A user's shop as the stand-in holds it.
-  app.get<{ Querystring: { userId?: string } }>('/shop-profile', async (req) => shops.find((s) => s.userId === Number(req.query.userId)) ?? null)
+  app.get<{ Querystring: { userId?: string } }>(
+    '/shop-profile',
+    async (req) => shops.find((s) => s.userId === Number(req.query.userId)) ?? null,
+  )
 })

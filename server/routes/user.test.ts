@@ -44,7 +44,9 @@ describe('favourites belong to the session user', () => {
     const servicesBefore = await ids(customer, 2)
     // Goods 1 and service 1 share an id: only the service goes.
     expect(goodsBefore).toContain(servicesBefore[0])
-    expect(await drop(customer, { objectType: 2, objectId: servicesBefore[0] })).toMatchObject({ data: { status: 1, collectCount: 14 } })
+    expect(await drop(customer, { objectType: 2, objectId: servicesBefore[0] })).toMatchObject({
+      data: { status: 1, collectCount: 14 },
+    })
     expect(await ids(customer, 2)).toEqual(servicesBefore.slice(1))
     expect(await ids(customer, 1)).toEqual(goodsBefore)
     expect((await drop(customer, { objectType: 2, objectId: servicesBefore[0] })).data.status).toBe(0)
@@ -105,7 +107,11 @@ describe('the user information', () => {
     expect((await get('/v1/user/info', customer)).data.collectCount).toBe(14)
     // Another user has another code, an empty wallet and their own counts.
     const designer = (await get('/v1/user/info', await app.tokenOf(2))).data
-    expect(designer).toMatchObject({ account: { cash: 0, integral: 0, paymentPwd: '' }, collectCount: 2, serviceCount: 1 })
+    expect(designer).toMatchObject({
+      account: { cash: 0, integral: 0, paymentPwd: '' },
+      collectCount: 2,
+      serviceCount: 1,
+    })
     expect(designer.inviteCode).not.toBe(body.data.inviteCode)
   })
 

@@ -60,65 +60,84 @@ export default async function user(app: FastifyInstance) {
     })
   })
 
-  app.put('/v1/user/info', {
-    errorHandler: refusedAs500,
-    schema: {
-      body: {
-        type: 'object',
-        required: ['avatar', 'nickname', 'gender', 'personalizedSignature'],
-        properties: {
-          avatar: { type: 'string', maxLength: 500 },
-          nickname: { type: 'string' },
-          gender: { type: 'integer', enum: [0, 1, 2] },
-          personalizedSignature: { type: 'string' },
+  app.put(
+    '/v1/user/info',
+    {
+      errorHandler: refusedAs500,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['avatar', 'nickname', 'gender', 'personalizedSignature'],
+          properties: {
+            avatar: { type: 'string', maxLength: 500 },
+            nickname: { type: 'string' },
+            gender: { type: 'integer', enum: [0, 1, 2] },
+            personalizedSignature: { type: 'string' },
+          },
         },
       },
     },
-  }, async (req) => {
-    const me = requireUser(req)
-    const body = req.body as { avatar: string; nickname: string; gender: number; personalizedSignature: string }
-    const nameLength = [...body.nickname].length
-    if (nameLength === 0) throw new Refused('昵称不能为空')
-    if (nameLength > NICKNAME_MAX) throw new Refused(`昵称不能超过${NICKNAME_MAX}个字`)
-    if (body.nickname.trim() === '') throw new Refused('昵称不能只有空格')
-    if ([...body.personalizedSignature].length > SIGNATURE_MAX) throw new Refused(`个人介绍不能超过${SIGNATURE_MAX}个字`)
-    if (body.avatar !== me.avatar && body.avatar !== DEFAULT_AVATAR && !ownUpload(body.avatar, me.id)) throw new Refused('头像有误，请重新上传')
-    Object.assign(me, { avatar: body.avatar, nickname: body.nickname, gender: body.gender, personalizedSignature: body.personalizedSignature })
-    return ok({ userInfo: { ...me } })
-  })
+    async (req) => {
+      const me = requireUser(req)
+      const body = req.body as { avatar: string; nickname: string; gender: number; personalizedSignature: string }
+      const nameLength = [...body.nickname].length
+      if (nameLength === 0) throw new Refused('昵称不能为空')
+      if (nameLength > NICKNAME_MAX) throw new Refused(`昵称不能超过${NICKNAME_MAX}个字`)
+      if (body.nickname.trim() === '') throw new Refused('昵称不能只有空格')
+      if ([...body.personalizedSignature].length > SIGNATURE_MAX)
+        throw new Refused(`个人介绍不能超过${SIGNATURE_MAX}个字`)
+      if (body.avatar !== me.avatar && body.avatar !== DEFAULT_AVATAR && !ownUpload(body.avatar, me.id))
+        throw new Refused('头像有误，请重新上传')
+      Object.assign(me, {
+        avatar: body.avatar,
+        nickname: body.nickname,
+        gender: body.gender,
+        personalizedSignature: body.personalizedSignature,
+      })
+      return ok({ userInfo: { ...me } })
+    },
+  )
 
-  app.get('/v1/user/collect', {
-    config: { level: 'data' },
-    schema: {
-      querystring: {
-        type: 'object',
-        required: ['typeId'],
-        properties: { typeId: objectType, page: schema.page, limit: { ...schema.limit, default: 10 } },
+  app.get(
+    '/v1/user/collect',
+    {
+      config: { level: 'data' },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['typeId'],
+          properties: { typeId: objectType, page: schema.page, limit: { ...schema.limit, default: 10 } },
+        },
       },
     },
-  }, async (req) => {
-    const me = requireUser(req)
-    const q = req.query as { typeId: ObjectType; page: number; limit: number }
-    const cards = favouritesOf(me.id, q.typeId).flatMap((f) => favouriteCard(q.typeId, f.objectId) ?? [])
-    return ok(pageOf(cards, q.page, q.limit, `/v1/user/collect?typeId=${q.typeId}&limit=${q.limit}`), 'data')
-  })
+    async (req) => {
+      const me = requireUser(req)
+      const q = req.query as { typeId: ObjectType; page: number; limit: number }
+      const cards = favouritesOf(me.id, q.typeId).flatMap((f) => favouriteCard(q.typeId, f.objectId) ?? [])
+      return ok(pageOf(cards, q.page, q.limit, `/v1/user/collect?typeId=${q.typeId}&limit=${q.limit}`), 'data')
+    },
+  )
 
-  app.delete('/v1/user/collect', {
-    config: { level: 'data' },
-    schema: {
-      body: {
-        type: 'object',
-        required: ['objectType', 'objectId'],
-        properties: { objectType, objectId: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+  app.delete(
+    '/v1/user/collect',
+    {
+      config: { level: 'data' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['objectType', 'objectId'],
+          properties: { objectType, objectId: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+        },
       },
     },
-  }, async (req) => {
-    const me = requireUser(req)
-    const body = req.body as { objectType: ObjectType; objectId: number }
-    if (!dropFavourite(me.id, body.objectType, body.objectId)) throw new Refused('该收藏不存在或已删除')
-    if (body.objectType === 1) adjustCollection(body.objectId, -1)
-    return ok({ collectCount: favouriteCount(me.id) }, 'data')
-  })
+    async (req) => {
+      const me = requireUser(req)
+      const body = req.body as { objectType: ObjectType; objectId: number }
+      if (!dropFavourite(me.id, body.objectType, body.objectId)) throw new Refused('该收藏不存在或已删除')
+      if (body.objectType === 1) adjustCollection(body.objectId, -1)
+      return ok({ collectCount: favouriteCount(me.id) }, 'data')
+    },
+  )
 
   // The details screens' toggle: POST adds, PUT takes back. Both refuse at
   // the top level, which carries status 0 inside `data` as well.
@@ -131,8 +150,10 @@ export default async function user(app: FastifyInstance) {
   app.post('/v1/user/collect', { config: { level: 'body' }, schema: { body: toggleBody } }, async (req) => {
     const me = requireUser(req)
     const body = req.body as { objectType: ObjectType; objectId: number }
-    if (!favouriteCard(body.objectType, body.objectId)) throw new Refused(body.objectType === 1 ? '该商品不存在或已下架' : '该服务不存在或已下架')
-    if (favourites.some((f) => f.userId === me.id && f.objectType === body.objectType && f.objectId === body.objectId)) throw new Refused('已经收藏过了')
+    if (!favouriteCard(body.objectType, body.objectId))
+      throw new Refused(body.objectType === 1 ? '该商品不存在或已下架' : '该服务不存在或已下架')
+    if (favourites.some((f) => f.userId === me.id && f.objectType === body.objectType && f.objectId === body.objectId))
+      throw new Refused('已经收藏过了')
     favourites.push({ userId: me.id, objectType: body.objectType, objectId: body.objectId, at: now() })
     if (body.objectType === 1) adjustCollection(body.objectId, 1)
     return ok({ collectCount: favouriteCount(me.id) })

@@ -17,19 +17,28 @@ function form(parts: { name: string; filename?: string; bytes: Buffer }[]): Buff
   const chunks: Buffer[] = []
   for (const p of parts) {
     const file = p.filename ? `; filename="${p.filename}"\r\nContent-Type: image/png` : ''
-    chunks.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p.name}"${file}\r\n\r\n`), p.bytes, Buffer.from('\r\n'))
+    chunks.push(
+      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p.name}"${file}\r\n\r\n`),
+      p.bytes,
+      Buffer.from('\r\n'),
+    )
   }
   chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`))
   return Buffer.concat(chunks)
 }
 const MB = 1024 * 1024
-const png = (size: number) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(size - 8)])
+const png = (size: number) =>
+  Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(size - 8)])
 
 describe('picture upload', () => {
   it.each([
     ['a picture of 5 MB and a byte', [{ name: 'file', filename: 'a.png', bytes: png(5 * MB + 1) }], '图片不能超过5MB'],
     ['a picture of 11 MB', [{ name: 'file', filename: 'a.png', bytes: png(11 * MB) }], '图片不能超过5MB'],
-    ['text named .png', [{ name: 'file', filename: 'a.png', bytes: Buffer.from('hello') }], '只能上传JPG、PNG、GIF或WebP图片'],
+    [
+      'text named .png',
+      [{ name: 'file', filename: 'a.png', bytes: Buffer.from('hello') }],
+      '只能上传JPG、PNG、GIF或WebP图片',
+    ],
     ['a file under another field', [{ name: 'pic', filename: 'a.png', bytes: png(100) }], '缺少图片文件'],
     ['no parts', [], '缺少图片文件'],
   ])('refuses %s and stores nothing', async (_what, parts, msg) => {
@@ -66,7 +75,8 @@ describe('version check', () => {
 })
 
 describe('picture type by content', () => {
-  const bytes = (...parts: (string | number[])[]) => Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))))
+  const bytes = (...parts: (string | number[])[]) =>
+    Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))))
   it.each([
     [bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF'), 'image/jpeg'],
     [png(64), 'image/png'],

@@ -26,20 +26,34 @@ export default async function utils(app: FastifyInstance) {
   app.get<{ Params: { id: string } }>('/files/:id', async (req, reply) => sendStored(reply, uploads.get(req.params.id)))
 
   // The release that a newer build would announce; none by default.
-  app.get('/v1/checkVersion', {
-    schema: {
-      querystring: {
-        type: 'object',
-        required: ['version', 'versionCode'],
-        properties: { version: { type: 'string', maxLength: 20 }, versionCode: { type: 'integer', minimum: 0 }, vendor: { type: 'string', maxLength: 60 } },
+  app.get(
+    '/v1/checkVersion',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['version', 'versionCode'],
+          properties: {
+            version: { type: 'string', maxLength: 20 },
+            versionCode: { type: 'integer', minimum: 0 },
+            vendor: { type: 'string', maxLength: 60 },
+          },
+        },
       },
     },
-  }, async (req) => {
-    const q = req.query as { versionCode: number }
-    const latest = releases.latest
-    if (!latest || latest.versionCode <= q.versionCode) return { code: 200, status: 0, msg: '已是最新版本', error: '', data: null }
-    return ok({ downloadUrl: latest.downloadUrl, enforce: latest.enforce, version: latest.version, content: latest.content })
-  })
+    async (req) => {
+      const q = req.query as { versionCode: number }
+      const latest = releases.latest
+      if (!latest || latest.versionCode <= q.versionCode)
+        return { code: 200, status: 0, msg: '已是最新版本', error: '', data: null }
+      return ok({
+        downloadUrl: latest.downloadUrl,
+        enforce: latest.enforce,
+        version: latest.version,
+        content: latest.content,
+      })
+    },
+  )
 }
 
 /** The newest published release; tests publish one through the test control. */

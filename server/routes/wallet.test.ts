@@ -17,7 +17,8 @@ async function smsCode(): Promise<string> {
   await app.send('GET', `/v1/identifycode?phone=${customerPhone()}&type=fastlogin`)
   return lastSms(customerPhone()) as string
 }
-const check = (code: string, phone = customerPhone()) => app.send('POST', '/v1/identifycode', tokens.customer, { phone, code })
+const check = (code: string, phone = customerPhone()) =>
+  app.send('POST', '/v1/identifycode', tokens.customer, { phone, code })
 const savePwd = (paymentPwd: string) => app.send('PUT', '/v1/account/paymentPwd', tokens.customer, { paymentPwd })
 
 describe('the payment password and its SMS ticket', () => {
@@ -35,10 +36,14 @@ describe('the payment password and its SMS ticket', () => {
 
   it.each([
     ['a wrong code', async () => ((await smsCode()) === '000000' ? '111111' : '000000'), undefined],
-    ['the code of another phone', async () => {
-      await app.send('GET', '/v1/identifycode?phone=13900001111&type=fastlogin')
-      return lastSms('13900001111') as string
-    }, '13900001111'],
+    [
+      'the code of another phone',
+      async () => {
+        await app.send('GET', '/v1/identifycode?phone=13900001111&type=fastlogin')
+        return lastSms('13900001111') as string
+      },
+      '13900001111',
+    ],
   ])('%s is refused with code 500 and grants nothing', async (_case, codeOf, phone) => {
     const body = await check(await codeOf(), phone)
     expect(body).toMatchObject({ code: 500, status: 0, error: '验证码错误或已失效' })
@@ -69,21 +74,28 @@ describe('top-up orders', () => {
     [12.5, '充值金额须为整数元'],
     ['abc', '请求参数有误'],
   ])('refuses %j with code 500 and creates no order', async (amount, error) => {
-    expect(await app.send('POST', '/v1/recharge/submit', tokens.customer, { amount })).toMatchObject({ code: 500, status: 0, error })
+    expect(await app.send('POST', '/v1/recharge/submit', tokens.customer, { amount })).toMatchObject({
+      code: 500,
+      status: 0,
+      error,
+    })
     expect(topUpsOf(CUSTOMER_ID)).toEqual([])
   })
 
-  it.each([1, 20000])('creates an unpaid order of %d yuan that settles into the ledger once, for its owner only', async (yuan) => {
-    setCash(CUSTOMER_ID, 50000)
-    const body = await app.send('POST', '/v1/recharge/submit', tokens.customer, { amount: yuan })
-    expect(body).toMatchObject({ code: 200, status: 1, data: { orderNo: expect.stringMatching(/^CZ\d+$/) } })
-    const { orderNo } = body.data
-    expect(cashOf(CUSTOMER_ID)).toBe(50000)
-    expect(settleTopUp(CUSTOMER_ID + 1, orderNo)).toBe(false)
-    expect(settleTopUp(CUSTOMER_ID, orderNo)).toBe(true)
-    expect(settleTopUp(CUSTOMER_ID, orderNo)).toBe(false)
-    expect(cashOf(CUSTOMER_ID)).toBe(50000 + yuan * 100)
-  })
+  it.each([1, 20000])(
+    'creates an unpaid order of %d yuan that settles into the ledger once, for its owner only',
+    async (yuan) => {
+      setCash(CUSTOMER_ID, 50000)
+      const body = await app.send('POST', '/v1/recharge/submit', tokens.customer, { amount: yuan })
+      expect(body).toMatchObject({ code: 200, status: 1, data: { orderNo: expect.stringMatching(/^CZ\d+$/) } })
+      const { orderNo } = body.data
+      expect(cashOf(CUSTOMER_ID)).toBe(50000)
+      expect(settleTopUp(CUSTOMER_ID + 1, orderNo)).toBe(false)
+      expect(settleTopUp(CUSTOMER_ID, orderNo)).toBe(true)
+      expect(settleTopUp(CUSTOMER_ID, orderNo)).toBe(false)
+      expect(cashOf(CUSTOMER_ID)).toBe(50000 + yuan * 100)
+    },
+  )
 })
 
 describe('the wallet and its records', () => {
@@ -91,7 +103,9 @@ describe('the wallet and its records', () => {
     setCash(CUSTOMER_ID, 50000)
     for (const url of ['/v1//account/wallet', '/v1/account/wallet']) {
       expect(await app.send('GET', url, tokens.customer)).toMatchObject({
-        code: 200, status: 1, data: { account: { cash: 500 }, userBank: {}, income: { today: 0, total: 0 } },
+        code: 200,
+        status: 1,
+        data: { account: { cash: 500 }, userBank: {}, income: { today: 0, total: 0 } },
       })
     }
   })

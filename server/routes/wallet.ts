@@ -43,57 +43,87 @@ export default async function walletRoutes(app: FastifyInstance) {
   app.get('/v1//account/wallet', wallet)
   app.get('/v1/account/wallet', wallet)
 
-  app.get<{ Querystring: { page: number; limit?: number } }>('/v1/account/record', {
-    config: { level: 'data' },
-    schema: { querystring: { type: 'object', properties: { page: schema.page, limit: schema.limit } } },
-  }, async (req) => {
-    const me = requireUser(req)
-    const { page, limit = 10 } = req.query
-    return ok(pageOf(recordsOf(me.id).map(recordRow), page, limit, '/v1/account/record'), 'data')
-  })
+  app.get<{ Querystring: { page: number; limit?: number } }>(
+    '/v1/account/record',
+    {
+      config: { level: 'data' },
+      schema: { querystring: { type: 'object', properties: { page: schema.page, limit: schema.limit } } },
+    },
+    async (req) => {
+      const me = requireUser(req)
+      const { page, limit = 10 } = req.query
+      return ok(pageOf(recordsOf(me.id).map(recordRow), page, limit, '/v1/account/record'), 'data')
+    },
+  )
 
-  app.post<{ Body: { amount: number } }>('/v1/recharge/submit', {
-    errorHandler: refusedAs500,
-    schema: { body: { type: 'object', required: ['amount'], properties: { amount: { type: 'number' } } } },
-  }, async (req) => {
-    const me = requireUser(req)
-    const { amount } = req.body
-    if (!Number.isInteger(amount)) throw new Refused('充值金额须为整数元')
-    if (amount < TOP_UP_MIN_YUAN) throw new Refused(`单笔充值金额不得低于${TOP_UP_MIN_YUAN}元`)
-    if (amount > TOP_UP_MAX_YUAN) throw new Refused(`单笔充值金额不得超过${TOP_UP_MAX_YUAN}元`)
-    const order = createTopUp(me.id, amount * 100)
-    return ok({ orderNo: order.orderNo })
-  })
+  app.post<{ Body: { amount: number } }>(
+    '/v1/recharge/submit',
+    {
+      errorHandler: refusedAs500,
+      schema: { body: { type: 'object', required: ['amount'], properties: { amount: { type: 'number' } } } },
+    },
+    async (req) => {
+      const me = requireUser(req)
+      const { amount } = req.body
+      if (!Number.isInteger(amount)) throw new Refused('充值金额须为整数元')
+      if (amount < TOP_UP_MIN_YUAN) throw new Refused(`单笔充值金额不得低于${TOP_UP_MIN_YUAN}元`)
+      if (amount > TOP_UP_MAX_YUAN) throw new Refused(`单笔充值金额不得超过${TOP_UP_MAX_YUAN}元`)
+      const order = createTopUp(me.id, amount * 100)
+      return ok({ orderNo: order.orderNo })
+    },
+  )
 
   // Whatever phone the body names, the code must be the one sent to the account's own phone.
-  app.post<{ Body: { phone?: string; code: string } }>('/v1/identifycode', {
-    errorHandler: refusedAs500,
-    schema: {
-      body: { type: 'object', required: ['code'], properties: { phone: { type: 'string', maxLength: 20 }, code: { type: 'string', maxLength: 10 } } },
+  app.post<{ Body: { phone?: string; code: string } }>(
+    '/v1/identifycode',
+    {
+      errorHandler: refusedAs500,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['code'],
+          properties: { phone: { type: 'string', maxLength: 20 }, code: { type: 'string', maxLength: 10 } },
+        },
+      },
     },
-  }, async (req) => {
-    const me = requireUser(req)
-    if (!me.phone) throw new Refused('您还未绑定手机号码')
-    if (!takeCode(me.phone, req.body.code)) throw new Refused('验证码错误或已失效')
-    grantTicket(me.id)
-    return ok({ status: 1 })
-  })
+    async (req) => {
+      const me = requireUser(req)
+      if (!me.phone) throw new Refused('您还未绑定手机号码')
+      if (!takeCode(me.phone, req.body.code)) throw new Refused('验证码错误或已失效')
+      grantTicket(me.id)
+      return ok({ status: 1 })
+    },
+  )
 
-  app.put<{ Body: { paymentPwd: string } }>('/v1/account/paymentPwd', {
-    errorHandler: refusedAs500,
-    schema: { body: { type: 'object', required: ['paymentPwd'], properties: { paymentPwd: { type: 'string', maxLength: 20 } } } },
-  }, async (req) => {
-    const me = requireUser(req)
-    if (!PAYMENT_PWD.test(req.body.paymentPwd)) throw new Refused('支付密码须为6位数字')
-    if (!takeTicket(me.id)) throw new Refused('请先验证手机号码')
-    setPaymentPassword(me.id, req.body.paymentPwd)
-    return ok({ status: 1 })
-  })
+  app.put<{ Body: { paymentPwd: string } }>(
+    '/v1/account/paymentPwd',
+    {
+      errorHandler: refusedAs500,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['paymentPwd'],
+          properties: { paymentPwd: { type: 'string', maxLength: 20 } },
+        },
+      },
+    },
+    async (req) => {
+      const me = requireUser(req)
+      if (!PAYMENT_PWD.test(req.body.paymentPwd)) throw new Refused('支付密码须为6位数字')
+      if (!takeTicket(me.id)) throw new Refused('请先验证手机号码')
+      setPaymentPassword(me.id, req.body.paymentPwd)
+      return ok({ status: 1 })
+    },
+  )
 }
 
 controlRoutes((app) => {
   app.get<{ Querystring: { userId?: string } }>('/top-ups', async (req) => ({
     ok: true,
-    orders: topUpsOf(Number(req.query.userId)).map(({ orderNo, amountFen, status }) => ({ orderNo, amountFen, status })),
+    orders: topUpsOf(Number(req.query.userId)).map(({ orderNo, amountFen, status }) => ({
+      orderNo,
+      amountFen,
+      status,
+    })),
   }))
 })

@@ -103,14 +103,25 @@ describe('progress nodes from the provider', () => {
   })
 
   it.each([
-    [{ progressType: 1, appendPrice: '50', needConfirm: 0 }, { needConfirm: 1, appendPrice: 50 }],
-    [{ progressType: 3, needConfirm: 0 }, { needConfirm: 1, appendPrice: 0 }],
-    [{ progressType: 2, appendPrice: '50', needConfirm: 1 }, { needConfirm: 1, appendPrice: 0 }],
+    [
+      { progressType: 1, appendPrice: '50', needConfirm: 0 },
+      { needConfirm: 1, appendPrice: 50 },
+    ],
+    [
+      { progressType: 3, needConfirm: 0 },
+      { needConfirm: 1, appendPrice: 0 },
+    ],
+    [
+      { progressType: 2, appendPrice: '50', needConfirm: 1 },
+      { needConfirm: 1, appendPrice: 0 },
+    ],
     [{ progressType: 0, needConfirm: 0 }, { needConfirm: 0 }],
   ])('%o is stored as %o, newest first', async (over, stored) => {
     const token = await app.tokenOf(TECHNICIAN_ID)
     const orderNo = seed(2, { nodes: [{ progressType: 0 }] })
-    expect(await app.send('POST', '/v1/service/progress/submit', token, node(orderNo, over))).toMatchObject({ status: 1 })
+    expect(await app.send('POST', '/v1/service/progress/submit', token, node(orderNo, over))).toMatchObject({
+      status: 1,
+    })
     const customer = await app.tokenOf(1)
     const progress = (await app.send('GET', `/v1/service/progress/list?orderNo=${orderNo}`, customer)).data.progress
     expect(progress).toHaveLength(2)
@@ -122,11 +133,19 @@ describe('progress nodes from the provider', () => {
     ['an unpaid order', 0, {}, '订单不在服务中，不能添加节点'],
     ['an extra charge without amount', 2, { progressType: 1, appendPrice: '' }, '请输入增项补款金额'],
     ['a type outside the table', 2, { progressType: 7 }, '请选择节点类型'],
-    ['a picture not uploaded by the provider', 2, { albumPics: '/files/0123456789abcdef0123456789abcdef' }, '节点图片有误，请重新上传'],
+    [
+      'a picture not uploaded by the provider',
+      2,
+      { albumPics: '/files/0123456789abcdef0123456789abcdef' },
+      '节点图片有误，请重新上传',
+    ],
   ] as [string, number, Record<string, unknown>, string][])('refuses %s', async (_what, status, over, msg) => {
     const token = await app.tokenOf(TECHNICIAN_ID)
     const orderNo = seed(status)
-    expect(await app.send('POST', '/v1/service/progress/submit', token, node(orderNo, over))).toMatchObject({ status: 0, msg })
+    expect(await app.send('POST', '/v1/service/progress/submit', token, node(orderNo, over))).toMatchObject({
+      status: 0,
+      msg,
+    })
     expect(findOrder(orderNo)!.nodes).toEqual([])
   })
 })
@@ -136,7 +155,10 @@ describe("the provider's cancel", () => {
     const token = await app.tokenOf(TECHNICIAN_ID)
     const fresh = seed(0)
     const due = seed(0, { createdAgoMs: 121 * 60_000 })
-    expect(await app.send('PUT', '/v1/service/order/cancel', token, { orderNo: fresh })).toMatchObject({ status: 0, msg: '订单尚未超过付款时间，不能取消' })
+    expect(await app.send('PUT', '/v1/service/order/cancel', token, { orderNo: fresh })).toMatchObject({
+      status: 0,
+      msg: '订单尚未超过付款时间，不能取消',
+    })
     expect(findOrder(fresh)!.status).toBe(0)
     expect(await app.send('PUT', '/v1/service/order/cancel', token, { orderNo: due })).toMatchObject({ status: 1 })
     expect(findOrder(due)!.status).toBe(4)

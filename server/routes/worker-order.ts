@@ -47,7 +47,12 @@ function orderNoOf(value: unknown): string {
 
 /** A small whole number sent as a number or as digits; undefined otherwise. */
 function smallInt(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d{1,3}$/.test(value.trim()) ? Number(value) : Number.NaN
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^-?\d{1,3}$/.test(value.trim())
+        ? Number(value)
+        : Number.NaN
   return Number.isInteger(n) ? n : undefined
 }
 
@@ -61,34 +66,50 @@ interface NodeBody {
 }
 
 export default async function workerOrder(app: FastifyInstance) {
-  app.get<{ Querystring: { orderState?: unknown } }>('/v1/worker/order/list', { config: { level: 'body' } }, async (req) => {
-    const me = requireProvider(req)
-    const state = req.query.orderState ?? ''
-    if (typeof state !== 'string' || !isOrderState(state)) throw new Refused('订单状态不正确')
-    return ok({ list: workerOrdersOf(me.id, state).map((o) => orderRecord(o, 'provider')) })
-  })
+  app.get<{ Querystring: { orderState?: unknown } }>(
+    '/v1/worker/order/list',
+    { config: { level: 'body' } },
+    async (req) => {
+      const me = requireProvider(req)
+      const state = req.query.orderState ?? ''
+      if (typeof state !== 'string' || !isOrderState(state)) throw new Refused('订单状态不正确')
+      return ok({ list: workerOrdersOf(me.id, state).map((o) => orderRecord(o, 'provider')) })
+    },
+  )
 
-  app.get<{ Params: { orderNo: string } }>('/v1/worker/order/detail/:orderNo', { config: { level: 'data' } }, async (req) => {
-    const me = requireProvider(req)
-    return ok({ order: orderRecord(workerOrderOf(me.id, req.params.orderNo), 'provider') }, 'data')
-  })
+  app.get<{ Params: { orderNo: string } }>(
+    '/v1/worker/order/detail/:orderNo',
+    { config: { level: 'data' } },
+    async (req) => {
+      const me = requireProvider(req)
+      return ok({ order: orderRecord(workerOrderOf(me.id, req.params.orderNo), 'provider') }, 'data')
+    },
+  )
 
-  app.put<{ Body: { orderNo?: unknown; payPrice?: unknown } }>('/v1/worker/order/changePrice', { config: { level: 'body' } }, async (req) => {
-    const me = requireProvider(req)
-    const row = workerOrderOf(me.id, orderNoOf(req.body?.orderNo))
-    const fen = parseAmount(req.body?.payPrice)
-    if (fen === null || fen < 0) throw new Refused('请输入有效的价格(整数或者保留两位小数)')
-    changePrice(row.orderNo, fen)
-    return ok({ order: orderRecord(row, 'provider') })
-  })
+  app.put<{ Body: { orderNo?: unknown; payPrice?: unknown } }>(
+    '/v1/worker/order/changePrice',
+    { config: { level: 'body' } },
+    async (req) => {
+      const me = requireProvider(req)
+      const row = workerOrderOf(me.id, orderNoOf(req.body?.orderNo))
+      const fen = parseAmount(req.body?.payPrice)
+      if (fen === null || fen < 0) throw new Refused('请输入有效的价格(整数或者保留两位小数)')
+      changePrice(row.orderNo, fen)
+      return ok({ order: orderRecord(row, 'provider') })
+    },
+  )
 
-  app.put<{ Body: { orderNo?: unknown; acceptTime?: unknown } }>('/v1/worker/order/acceptOrder', { config: { level: 'body' } }, async (req) => {
-    const me = requireProvider(req)
-    const row = workerOrderOf(me.id, orderNoOf(req.body?.orderNo))
-    const acceptTime = req.body?.acceptTime
-    acceptOrder(row.orderNo, typeof acceptTime === 'string' ? acceptTime.trim() : '')
-    return ok({ order: orderRecord(row, 'provider') })
-  })
+  app.put<{ Body: { orderNo?: unknown; acceptTime?: unknown } }>(
+    '/v1/worker/order/acceptOrder',
+    { config: { level: 'body' } },
+    async (req) => {
+      const me = requireProvider(req)
+      const row = workerOrderOf(me.id, orderNoOf(req.body?.orderNo))
+      const acceptTime = req.body?.acceptTime
+      acceptOrder(row.orderNo, typeof acceptTime === 'string' ? acceptTime.trim() : '')
+      return ok({ order: orderRecord(row, 'provider') })
+    },
+  )
 
   app.post<{ Body: NodeBody }>('/v1/service/progress/submit', { config: { level: 'body' } }, async (req) => {
     const me = requireProvider(req)
@@ -137,7 +158,12 @@ export const WORKER_ORDER_SEEDS: WorkerSeed[] = [
     createdAgoMs: 3 * 60_000,
     nodes: [
       { progressType: 2, progressContent: '水电开槽完成，管线已排布', agoMs: 30_000 },
-      { progressType: 0, progressContent: '材料进场，开始施工', albumPics: ['/appstatic/seed/service-3.svg'], agoMs: 60_000 },
+      {
+        progressType: 0,
+        progressContent: '材料进场，开始施工',
+        albumPics: ['/appstatic/seed/service-3.svg'],
+        agoMs: 60_000,
+      },
     ],
   },
   { status: 3, createdAgoMs: 2 * 60_000 },
@@ -157,7 +183,8 @@ controlRoutes((app) => {
     const body = req.body ?? ({} as WorkerSeed)
     const userId = Number(body.userId ?? CUSTOMER_ID)
     if (!users.has(userId)) return reply.code(400).send({ ok: false, msg: 'userId of a user' })
-    if (!Number.isInteger(body.status) || body.status < 0 || body.status > 9) return reply.code(400).send({ ok: false, msg: 'status 0 to 9' })
+    if (!Number.isInteger(body.status) || body.status < 0 || body.status > 9)
+      return reply.code(400).send({ ok: false, msg: 'status 0 to 9' })
     const row = seedServiceOrder({ ...body, userId, service: technicianService() })
     return { ok: true, orderNo: row.orderNo, order: orderRecord(row, 'provider') }
   })

@@ -26,5 +26,8 @@ export default async function workerProfile(app: FastifyInstance) {
 
 controlRoutes((app) => {
   // A user's live provider record.
-  app.get<{ Querystring: { userId?: string } }>('/worker-profile', async (req) => workerOfUser(Number(req.query.userId)) ?? null)
+  app.get<{ Querystring: { userId?: string } }>(
+    '/worker-profile',
+    async (req) => workerOfUser(Number(req.query.userId)) ?? null,
+  )
 })

@@ -54,7 +54,14 @@ function row(s: ServiceRecord) {
 /** The record as the editor reads it: the album as one text of picture addresses. */
 function editable(s: ServiceRecord) {
   const { listing, albumPics, ...rest } = s
-  return { ...rest, ...flagsOf(listing), albumPics: albumPics.filter((p) => p.type === 1).map((p) => p.url).join(',') }
+  return {
+    ...rest,
+    ...flagsOf(listing),
+    albumPics: albumPics
+      .filter((p) => p.type === 1)
+      .map((p) => p.url)
+      .join(','),
+  }
 }
 
 // The state a list request asks for: one filter, or none for the published ones.
@@ -66,7 +73,8 @@ function stateOf(q: { verifyStatus?: number; publishStatus?: number; deleteStatu
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
-const isCode = (value: unknown, max: number) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max
+const isCode = (value: unknown, max: number) =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max
 
 /**
  * The fields of a posted or saved service, checked as a careful server does.
@@ -79,15 +87,24 @@ function serviceFields(body: Record<string, unknown>, user: User, before?: Servi
   if (body.price === null || body.price === undefined || body.price === '') throw new Refused('请输入服务单价')
   const price = body.price
   // Read by its shortest text, so a float that is no whole number of fen is refused, not rounded.
-  if (typeof price !== 'number' || !(price > 0) || !/^(0|[1-9]\d{0,7})(\.\d{1,2})?$/.test(String(price))) throw new Refused('服务单价不正确')
+  if (typeof price !== 'number' || !(price > 0) || !/^(0|[1-9]\d{0,7})(\.\d{1,2})?$/.test(String(price)))
+    throw new Refused('服务单价不正确')
   const { minAmount, maxAmount } = body
-  if (minAmount === null || minAmount === undefined || maxAmount === null || maxAmount === undefined) throw new Refused('请输入工程规模')
-  if (!Number.isInteger(minAmount) || !Number.isInteger(maxAmount) || (minAmount as number) < 1 || (maxAmount as number) > 999999) throw new Refused('工程规模不正确')
+  if (minAmount === null || minAmount === undefined || maxAmount === null || maxAmount === undefined)
+    throw new Refused('请输入工程规模')
+  if (
+    !Number.isInteger(minAmount) ||
+    !Number.isInteger(maxAmount) ||
+    (minAmount as number) < 1 ||
+    (maxAmount as number) > 999999
+  )
+    throw new Refused('工程规模不正确')
   if ((minAmount as number) > (maxAmount as number)) throw new Refused('最少接单量不能大于最大接单量')
   const unit = text(body.unit)
   if (unit === '' || [...unit].length > 8) throw new Refused('请选择报价单位')
   if (!isCode(body.serviceArea, 3)) throw new Refused('请选择服务范围')
-  for (const key of ['province', 'city', 'region'] as const) if (!isCode(body[key], 999999)) throw new Refused('所在地区不正确')
+  for (const key of ['province', 'city', 'region'] as const)
+    if (!isCode(body[key], 999999)) throw new Refused('所在地区不正确')
   const albumText = typeof body.albumPics === 'string' ? body.albumPics : ''
   const urls = albumText === '' ? [] : albumText.split(',')
   if (urls.length > MAX_PICTURES) throw new Refused(`服务图片最多${MAX_PICTURES}张`)
@@ -120,45 +137,63 @@ function serviceFields(body: Record<string, unknown>, user: User, before?: Servi
 }
 
 export default async function workerService(app: FastifyInstance) {
-  app.get('/v1/worker/service', {
-    config: { level: 'body' },
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: {
-          page: schema.page,
-          keyword: { type: 'string', maxLength: 50 },
-          verifyStatus: { type: 'integer' },
-          publishStatus: { type: 'integer' },
-          deleteStatus: { type: 'integer' },
+  app.get(
+    '/v1/worker/service',
+    {
+      config: { level: 'body' },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            page: schema.page,
+            keyword: { type: 'string', maxLength: 50 },
+            verifyStatus: { type: 'integer' },
+            publishStatus: { type: 'integer' },
+            deleteStatus: { type: 'integer' },
+          },
         },
       },
     },
-  }, async (req) => {
-    const user = requireProvider(req)
-    const q = req.query as { page: number; keyword?: string; verifyStatus?: number; publishStatus?: number; deleteStatus?: number }
-    const keyword = (q.keyword ?? '').trim()
-    const own = servicesOfOwner(user.id).filter((s) => keyword === '' || s.name.includes(keyword))
-    const listing = stateOf(q)
-    const inState = (state: ListingState) => own.filter((s) => s.listing === state)
-    const filter = Object.entries({ verifyStatus: q.verifyStatus, publishStatus: q.publishStatus, deleteStatus: q.deleteStatus }).find(([, v]) => v !== undefined)
-    const next = `/v1/worker/service?keyword=${encodeURIComponent(keyword)}${filter ? `&${filter[0]}=${filter[1]}` : ''}`
-    return ok({
-      ...pageOf(inState(listing).map(row), q.page, SERVICE_PAGE, next),
-      count: inState('published').length,
-      unVerifyCount: inState('unverified').length,
-      unPublishCount: inState('unpublished').length,
-      deletedCount: inState('deleted').length,
-    })
-  })
+    async (req) => {
+      const user = requireProvider(req)
+      const q = req.query as {
+        page: number
+        keyword?: string
+        verifyStatus?: number
+        publishStatus?: number
+        deleteStatus?: number
+      }
+      const keyword = (q.keyword ?? '').trim()
+      const own = servicesOfOwner(user.id).filter((s) => keyword === '' || s.name.includes(keyword))
+      const listing = stateOf(q)
+      const inState = (state: ListingState) => own.filter((s) => s.listing === state)
+      const filter = Object.entries({
+        verifyStatus: q.verifyStatus,
+        publishStatus: q.publishStatus,
+        deleteStatus: q.deleteStatus,
+      }).find(([, v]) => v !== undefined)
+      const next = `/v1/worker/service?keyword=${encodeURIComponent(keyword)}${filter ? `&${filter[0]}=${filter[1]}` : ''}`
+      return ok({
+        ...pageOf(inState(listing).map(row), q.page, SERVICE_PAGE, next),
+        count: inState('published').length,
+        unVerifyCount: inState('unverified').length,
+        unPublishCount: inState('unpublished').length,
+        deletedCount: inState('deleted').length,
+      })
+    },
+  )
 
-  app.put<{ Params: { action: string }; Body: { id?: unknown } }>('/v1/worker/service/status/:action', { config: { level: 'body' } }, async (req) => {
-    const user = requireProvider(req)
-    const move = listingMove(req.params.action, req.body?.id, '服务')
-    const record = ownService(user, move.id)
-    placeService(record, move.from(record.listing))
-    return ok({})
-  })
+  app.put<{ Params: { action: string }; Body: { id?: unknown } }>(
+    '/v1/worker/service/status/:action',
+    { config: { level: 'body' } },
+    async (req) => {
+      const user = requireProvider(req)
+      const move = listingMove(req.params.action, req.body?.id, '服务')
+      const record = ownService(user, move.id)
+      placeService(record, move.from(record.listing))
+      return ok({})
+    },
+  )
 
   app.get<{ Params: { id: string } }>('/v1/worker/service/info/:id', { config: { level: 'data' } }, async (req) => {
     const user = requireProvider(req)
@@ -193,7 +228,8 @@ controlRoutes((app) => {
   // The platform's review: {id} of a service under review goes on the shelf.
   app.post<{ Body: { id?: number } }>('/services', async (req, reply) => {
     const record = anyService(Number(req.body?.id))
-    if (!record || record.listing !== 'unverified') return reply.code(400).send({ ok: false, msg: 'no service under review with this id' })
+    if (!record || record.listing !== 'unverified')
+      return reply.code(400).send({ ok: false, msg: 'no service under review with this id' })
     placeService(record, 'published')
     return { ok: true, id: record.id }
   })

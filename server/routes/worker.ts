@@ -12,39 +12,52 @@ import { idField } from '../fields'
 import { professionText, workerTypeText } from '../../src/app/codes'
 
 export default async function worker(app: FastifyInstance) {
-  app.get('/v1/worker/list', {
-    config: { level: 'body' },
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: {
-          page: schema.page,
-          limit: { ...schema.limit, default: 10 },
-          professionId: schema.code(99),
-          workExperience: schema.code(99),
-          keyword: { type: 'string', maxLength: 50 },
-          city: schema.city,
+  app.get(
+    '/v1/worker/list',
+    {
+      config: { level: 'body' },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            page: schema.page,
+            limit: { ...schema.limit, default: 10 },
+            professionId: schema.code(99),
+            workExperience: schema.code(99),
+            keyword: { type: 'string', maxLength: 50 },
+            city: schema.city,
+          },
         },
       },
     },
-  }, async (req) => {
-    const q = req.query as { page: number; limit: number; professionId?: number | ''; workExperience?: number | ''; keyword?: string; city?: number | '' }
-    const professionId = filterOf(q.professionId)
-    const workExperience = filterOf(q.workExperience)
-    const city = filterOf(q.city)
-    const keyword = (q.keyword ?? '').trim().toLowerCase()
-    const rows = workers.filter((w) => {
-      if (professionId !== undefined && w.professionId !== professionId) return false
-      if (workExperience !== undefined && w.workExperience !== workExperience) return false
-      if (city !== undefined && w.city !== city) return false
-      if (keyword === '') return true
-      // The keyword matches the nickname or the trade (profession or worker type).
-      const nickname = users.get(w.userId)?.nickname ?? ''
-      return [nickname, professionText(w.professionId), workerTypeText(w.workerType)].some((t) => t !== '' && t.toLowerCase().includes(keyword))
-    })
-    const next = `/v1/worker/list?limit=${q.limit}&professionId=${professionId ?? ''}&workExperience=${workExperience ?? ''}&keyword=${encodeURIComponent(q.keyword ?? '')}&city=${city ?? ''}`
-    return ok(pageOf(rows.map(publicWorker), q.page, q.limit, next))
-  })
+    async (req) => {
+      const q = req.query as {
+        page: number
+        limit: number
+        professionId?: number | ''
+        workExperience?: number | ''
+        keyword?: string
+        city?: number | ''
+      }
+      const professionId = filterOf(q.professionId)
+      const workExperience = filterOf(q.workExperience)
+      const city = filterOf(q.city)
+      const keyword = (q.keyword ?? '').trim().toLowerCase()
+      const rows = workers.filter((w) => {
+        if (professionId !== undefined && w.professionId !== professionId) return false
+        if (workExperience !== undefined && w.workExperience !== workExperience) return false
+        if (city !== undefined && w.city !== city) return false
+        if (keyword === '') return true
+        // The keyword matches the nickname or the trade (profession or worker type).
+        const nickname = users.get(w.userId)?.nickname ?? ''
+        return [nickname, professionText(w.professionId), workerTypeText(w.workerType)].some(
+          (t) => t !== '' && t.toLowerCase().includes(keyword),
+        )
+      })
+      const next = `/v1/worker/list?limit=${q.limit}&professionId=${professionId ?? ''}&workExperience=${workExperience ?? ''}&keyword=${encodeURIComponent(q.keyword ?? '')}&city=${city ?? ''}`
+      return ok(pageOf(rows.map(publicWorker), q.page, q.limit, next))
+    },
+  )
 
   app.get('/v1/worker/info', { config: { level: 'body' } }, async (req) => {
     const q = req.query as { workerId?: unknown }

@@ -45,7 +45,11 @@ export function getAddress(addressId: number) {
 }
 
 export function addAddress(body: AddressBody) {
-  return http.post<{ address: { addressId: number } }>('/v1/user/address', { ...body, addressId: 0 }, { refusedAt: 'body', needsData: true })
+  return http.post<{ address: { addressId: number } }>(
+    '/v1/user/address',
+    { ...body, addressId: 0 },
+    { refusedAt: 'body', needsData: true },
+  )
 }
 
 /** A change is refused at the top level, like an add. */

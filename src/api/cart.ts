@@ -58,7 +58,9 @@ export function cartLinesOf(ids: string) {
 /** The groups one goods would form at the asked quantity; the cart is left alone. */
 export function imitateCart(pick: GoodsPick) {
   const q = { goodsId: pick.goodsId, goodsSkuId: pick.goodsSkuId, goodsNum: pick.goodsNum }
-  return http.get<{ list: CartGroup[] }>('/v1/shopCart/imitate?' + convertObjToParam(q), undefined, { refusedAt: 'data' })
+  return http.get<{ list: CartGroup[] }>('/v1/shopCart/imitate?' + convertObjToParam(q), undefined, {
+    refusedAt: 'data',
+  })
 }
 
 /** A line's new quantity; 0 removes it. */
@@ -72,7 +74,15 @@ export function clearCart() {
 }
 
 export type OrderSubmission =
-  | { addressId: number; orderSource: string; note: string; shopId: number; goodsId: number; goodsNum: number; goodsSkuId: number }
+  | {
+      addressId: number
+      orderSource: string
+      note: string
+      shopId: number
+      goodsId: number
+      goodsNum: number
+      goodsSkuId: number
+    }
   | { addressId: number; orderSource: string; note: string; shopCartIds: string }
 
 /**

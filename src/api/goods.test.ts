@@ -4,15 +4,24 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 const { addToCart, listGoodsComments } = await import('./goods')
 
-const answerWith = (body: unknown) => vi.fn(async (_url: string, _init?: RequestInit) => new Response(JSON.stringify(body), { status: 200 }))
+const answerWith = (body: unknown) =>
+  vi.fn(async (_url: string, _init?: RequestInit) => new Response(JSON.stringify(body), { status: 200 }))
 const line = { goodsId: 7, goodsSkuId: 12, goodsNum: 1 }
 
 afterEach(() => vi.unstubAllGlobals())
 
 describe('addToCart', () => {
   it.each<[string, unknown, object]>([
-    ['a refusal at the top with its reason inside data', { code: 200, status: 0, msg: '', data: { status: 0, msg: '库存不足' } }, { kind: 'refused', msg: '库存不足' }],
-    ['a refusal inside data only', { code: 200, status: 1, data: { status: 0, msg: '商品已下架' } }, { kind: 'refused', msg: '商品已下架' }],
+    [
+      'a refusal at the top with its reason inside data',
+      { code: 200, status: 0, msg: '', data: { status: 0, msg: '库存不足' } },
+      { kind: 'refused', msg: '库存不足' },
+    ],
+    [
+      'a refusal inside data only',
+      { code: 200, status: 1, data: { status: 0, msg: '商品已下架' } },
+      { kind: 'refused', msg: '商品已下架' },
+    ],
     ['an accepted line', { code: 200, status: 1, data: { status: 1 } }, { kind: 'ok' }],
   ])('%s', async (_, body, want) => {
     vi.stubGlobal('fetch', answerWith(body))
@@ -33,5 +42,8 @@ it('asks comments by goods or by shop, with only the fields given', async () => 
   vi.stubGlobal('fetch', fetch)
   await listGoodsComments({ productId: 7, isRecommend: 1 })
   await listGoodsComments({ shopId: 3 })
-  expect(fetch.mock.calls.map(([url]) => String(url))).toEqual(['/v1/product/comment?productId=7&isRecommend=1', '/v1/product/comment?shopId=3'])
+  expect(fetch.mock.calls.map(([url]) => String(url))).toEqual([
+    '/v1/product/comment?productId=7&isRecommend=1',
+    '/v1/product/comment?shopId=3',
+  ])
 })

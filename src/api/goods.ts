@@ -89,5 +89,7 @@ export interface CartLine {
  * like, inside `data`): both count as a refusal, never as an addition.
  */
 export async function addToCart(line: CartLine) {
-  return refusedAtEither(await http.post<{ status?: number; msg?: string }>('/v1/shopCart', { ...line }, { refusedAt: 'body' }))
+  return refusedAtEither(
+    await http.post<{ status?: number; msg?: string }>('/v1/shopCart', { ...line }, { refusedAt: 'body' }),
+  )
 }

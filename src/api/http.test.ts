@@ -84,7 +84,10 @@ describe('one request', () => {
   it.each([
     [{ code: 400 }, { code: 400, msg: '请求错误' }],
     [{ code: 403 }, { code: 403, msg: '拒绝请求' }],
-    [{ code: 500, error: '库存不足' }, { code: 500, msg: '库存不足' }],
+    [
+      { code: 500, error: '库存不足' },
+      { code: 500, msg: '库存不足' },
+    ],
   ])('maps code %j to a failure with its text, shown for 5 s', async (body, failure) => {
     vi.stubGlobal('fetch', answerWith(body))
     await expect(request('GET', '/v1/x')).rejects.toEqual(failure)
@@ -118,8 +121,14 @@ describe('one request', () => {
     localStorage.setItem('token', JSON.stringify('t'))
     localStorage.setItem('userInfo', JSON.stringify({ id: 1 }))
     vi.stubGlobal('fetch', answerWith({ code: 401, error: '登录已过期' }))
-    const results = await Promise.allSettled([request('GET', '/v1/a'), request('GET', '/v1/b'), request('GET', '/v1/c')])
-    expect(results.every((r) => r.status === 'rejected' && (r.reason as { msg: string }).msg === '登录已过期')).toBe(true)
+    const results = await Promise.allSettled([
+      request('GET', '/v1/a'),
+      request('GET', '/v1/b'),
+      request('GET', '/v1/c'),
+    ])
+    expect(results.every((r) => r.status === 'rejected' && (r.reason as { msg: string }).msg === '登录已过期')).toBe(
+      true,
+    )
     expect(localStorage.getItem('token')).toBeNull()
     expect(localStorage.getItem('userInfo')).toBeNull()
     expect(navigateTo).toHaveBeenCalledTimes(1)
@@ -130,7 +139,12 @@ describe('one request', () => {
     vi.useFakeTimers()
     vi.stubGlobal(
       'fetch',
-      vi.fn((_url: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))),
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_r, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      ),
     )
     const pending = http.get('/v1/x', {}, { refusedAt: 'body' })
     await vi.advanceTimersByTimeAsync(59_999)
@@ -147,14 +161,24 @@ describe('one request', () => {
         fc.oneof(
           fc.string(),
           fc.json(),
-          fc.record({ code: fc.oneof(fc.constantFrom(200, 400, 401, 403, 500, '200'), fc.integer()), status: fc.anything(), data: fc.anything(), msg: fc.anything(), error: fc.anything() }, { requiredKeys: [] }),
+          fc.record(
+            {
+              code: fc.oneof(fc.constantFrom(200, 400, 401, 403, 500, '200'), fc.integer()),
+              status: fc.anything(),
+              data: fc.anything(),
+              msg: fc.anything(),
+              error: fc.anything(),
+            },
+            { requiredKeys: [] },
+          ),
         ),
         fc.constantFrom<'data' | 'body' | 'strict'>('data', 'body', 'strict'),
         async (body, level) => {
           vi.stubGlobal('fetch', answerWith(typeof body === 'string' ? body : JSON.stringify(body)))
           const answer = await http.get<unknown>('/v1/x', {}, { refusedAt: level })
           expect(['ok', 'refused', 'failed']).toContain(answer.kind)
-          if (answer.kind === 'ok' && level !== 'strict') expect(typeof answer.data === 'object' && answer.data !== null).toBe(true)
+          if (answer.kind === 'ok' && level !== 'strict')
+            expect(typeof answer.data === 'object' && answer.data !== null).toBe(true)
         },
       ),
       { numRuns: 150 },
@@ -190,18 +214,25 @@ describe('success levels', () => {
     ['body', { code: 200, status: 0, msg: '已下架', data: null }, { kind: 'refused', msg: '已下架', silent: false }],
     ['strict', { code: 200, status: 0, data: null }, { kind: 'refused', silent: true }],
     ['strict', { code: 200, data: '' }, { kind: 'refused', silent: true }],
-  ] as const)('a %s-level refusal without a payload is a refusal, not a broken answer: %j', async (level, body, want) => {
-    vi.stubGlobal('fetch', answerWith(body))
-    expect(await http.get('/v1/x', {}, { refusedAt: level })).toMatchObject(want)
-    expect(toast).not.toHaveBeenCalled()
-  })
+  ] as const)(
+    'a %s-level refusal without a payload is a refusal, not a broken answer: %j',
+    async (level, body, want) => {
+      vi.stubGlobal('fetch', answerWith(body))
+      expect(await http.get('/v1/x', {}, { refusedAt: level })).toMatchObject(want)
+      expect(toast).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('raw requests', () => {
   it('hand back any answer without toast or logout', async () => {
     vi.stubGlobal('fetch', answerWith({ code: 401, error: 'x' }))
     localStorage.setItem('token', JSON.stringify('t'))
-    await expect(rawRequest('GET', '/v1/checkVersion')).resolves.toMatchObject({ ok: true, status: 200, body: { code: 401 } })
+    await expect(rawRequest('GET', '/v1/checkVersion')).resolves.toMatchObject({
+      ok: true,
+      status: 200,
+      body: { code: 401 },
+    })
     expect(toast).not.toHaveBeenCalled()
     expect(localStorage.getItem('token')).not.toBeNull()
   })

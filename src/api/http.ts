@@ -99,7 +99,11 @@ function fail(failure: Failure): never {
  * One request: delivers the whole envelope when `code` is 200, else fails with
  * a failure record after showing its toast.
  */
-export async function request<T = unknown>(method: Method, path: string, options: { data?: Fields } = {}): Promise<Envelope<T>> {
+export async function request<T = unknown>(
+  method: Method,
+  path: string,
+  options: { data?: Fields } = {},
+): Promise<Envelope<T>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', sessionToken: token() }
   const { address, body } = addressAndBody(method, path, options.data)
   const res = await send(address, { method, body, headers })
@@ -157,14 +161,21 @@ export function judge<T>(body: Envelope<T>, level: Level): Answer<T> {
   const inner = isRecord(data) ? data : undefined
   const msg = textOf(inner?.msg) ?? textOf(body.msg) ?? ''
   if (level === 'strict') {
-    return Number(body.status) === 1 ? { kind: 'ok', data: body.data, body } : { kind: 'refused', msg, silent: true, body }
+    return Number(body.status) === 1
+      ? { kind: 'ok', data: body.data, body }
+      : { kind: 'refused', msg, silent: true, body }
   }
   const verdict = level === 'data' ? inner?.status : body.status
   if (isZero(verdict)) return { kind: 'refused', msg, silent: false, body }
   return { kind: 'ok', data: body.data, body }
 }
 
-async function call<T>(method: Method, path: string, data: Fields | undefined, options: CallOptions): Promise<Answer<T>> {
+async function call<T>(
+  method: Method,
+  path: string,
+  data: Fields | undefined,
+  options: CallOptions,
+): Promise<Answer<T>> {
   let body: Envelope<T>
   try {
     body = await request<T>(method, path, { data })
@@ -201,7 +212,11 @@ export function toastRefusal(answer: Answer<unknown>, duration?: number): void {
  * text (for `refusalMs`, else the platform default) and a failure, already
  * toasted by the client, goes to the console as "<what> failed".
  */
-export function delivered<T>(answer: Answer<T>, what: string, refusalMs?: number): answer is Extract<Answer<T>, { kind: 'ok' }> {
+export function delivered<T>(
+  answer: Answer<T>,
+  what: string,
+  refusalMs?: number,
+): answer is Extract<Answer<T>, { kind: 'ok' }> {
   if (answer.kind === 'failed') console.warn(`${what} failed`, answer.failure)
   else if (answer.kind === 'refused') toastRefusal(answer, refusalMs)
   return answer.kind === 'ok'
@@ -214,7 +229,12 @@ export type RawResult = { ok: true; status: number; body: unknown; text: string 
  * logout. Used where the server's answer goes straight to a platform call.
  * `bare` sends none of the app's headers (a GET to a public list).
  */
-export async function rawRequest(method: Method, path: string, data?: Fields, options: { session?: boolean; bare?: boolean } = {}): Promise<RawResult> {
+export async function rawRequest(
+  method: Method,
+  path: string,
+  data?: Fields,
+  options: { session?: boolean; bare?: boolean } = {},
+): Promise<RawResult> {
   const headers: Record<string, string> = options.bare ? {} : { 'Content-Type': 'application/json' }
   if (options.session && !options.bare) headers.sessionToken = token()
   const { address, body } = addressAndBody(method, path, data)
@@ -229,9 +249,16 @@ export type UploadResult = { ok: true; text: string; url?: string } | { ok: fals
 export async function uploadImage(file: Blob, fileName = 'image.jpg'): Promise<UploadResult> {
   const form = new FormData()
   form.append('file', file, fileName)
-  const res = await send(buildAddress('/v1/utils/upload'), { method: 'POST', body: form, headers: { sessionToken: token() } })
+  const res = await send(buildAddress('/v1/utils/upload'), {
+    method: 'POST',
+    body: form,
+    headers: { sessionToken: token() },
+  })
   if (!res.ok) return { ok: false }
   const body = parseJson(res.text)
-  const url = isRecord(body) && isRecord(body.data) && typeof body.data.url === 'string' && body.data.url ? body.data.url : undefined
+  const url =
+    isRecord(body) && isRecord(body.data) && typeof body.data.url === 'string' && body.data.url
+      ? body.data.url
+      : undefined
   return { ok: true, text: res.text, url }
 }

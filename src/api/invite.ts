@@ -12,11 +12,17 @@ export interface InviteRankingRow {
 
 /** The signed-in user's earnings from invitations (`cash`, yuan) and own code. */
 export function getInviteAccount() {
-  return http.get<{ account?: { cash?: number | string }; inviteCode?: string }>('/v1/activity/invite/account', undefined, { refusedAt: 'strict' })
+  return http.get<{ account?: { cash?: number | string }; inviteCode?: string }>(
+    '/v1/activity/invite/account',
+    undefined,
+    { refusedAt: 'strict' },
+  )
 }
 
 export function getInviteRanking() {
-  return http.get<{ list?: InviteRankingRow[] }>('/v1/activity/invite/users/ranking', undefined, { refusedAt: 'strict' })
+  return http.get<{ list?: InviteRankingRow[] }>('/v1/activity/invite/users/ranking', undefined, {
+    refusedAt: 'strict',
+  })
 }
 
 /** The inviter a shared code names; asked without a session. */

@@ -69,7 +69,9 @@ export interface MallOrder {
 
 /** One mall order of the customer, with the wallet `account`; refused inside `data`. */
 export function getMallOrderDetail(orderNo: string) {
-  return http.get<{ order: MallOrder; account?: unknown }>('/v1/order/detail/' + seg(orderNo), undefined, { refusedAt: 'data' })
+  return http.get<{ order: MallOrder; account?: unknown }>('/v1/order/detail/' + seg(orderNo), undefined, {
+    refusedAt: 'data',
+  })
 }
 
 /** Cancels an unpaid mall order. */
@@ -100,7 +102,9 @@ export interface OrderTrack {
 
 /** A shipped order with its trace (express shipments only); refused inside `data`. */
 export function getMallOrderTrack(orderNo: string) {
-  return http.get<{ order: MallOrder; track?: OrderTrack | null }>('/v1/order/track/' + seg(orderNo), undefined, { refusedAt: 'data' })
+  return http.get<{ order: MallOrder; track?: OrderTrack | null }>('/v1/order/track/' + seg(orderNo), undefined, {
+    refusedAt: 'data',
+  })
 }
 
 /** The list's filters, one per tab. */
@@ -124,9 +128,13 @@ export function listMallOrders(fields: { page: number; orderState: MallListState
 }
 
 /** One page of an order list sent past the client (the customer's and the shop's), read as above. */
-export async function rawOrderPage(path: string, fields: { page: number; orderState: MallListState }): Promise<MallOrderPage | null> {
+export async function rawOrderPage(
+  path: string,
+  fields: { page: number; orderState: MallListState },
+): Promise<MallOrderPage | null> {
   const res = await rawRequest('GET', path, { ...fields, limit: MALL_ORDER_PAGE_SIZE }, { session: true })
-  if (!res.ok || res.status !== 200 || !isRecord(res.body) || res.body.status !== 1 || !isRecord(res.body.data)) return null
+  if (!res.ok || res.status !== 200 || !isRecord(res.body) || res.body.status !== 1 || !isRecord(res.body.data))
+    return null
   const { list, nextUrl } = res.body.data
   return { list: Array.isArray(list) ? (list as MallOrder[]) : [], nextUrl: typeof nextUrl === 'string' ? nextUrl : '' }
 }

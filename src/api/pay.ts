@@ -20,7 +20,13 @@ export type PayOrderType = 1 | 2 | 3
 
 /** A balance payment; a status 0 at either level is a refusal. */
 export async function payByBalance(body: { orderId: string; orderType: PayOrderType; paymentPwd: string }) {
-  return refusedAtEither(await http.post<unknown>('/v1/order/pay', { orderId: body.orderId, method: 'balance', orderType: body.orderType, paymentPwd: body.paymentPwd }, { refusedAt: 'body' }))
+  return refusedAtEither(
+    await http.post<unknown>(
+      '/v1/order/pay',
+      { orderId: body.orderId, method: 'balance', orderType: body.orderType, paymentPwd: body.paymentPwd },
+      { refusedAt: 'body' },
+    ),
+  )
 }
 
 export type OrderInfoResult =
@@ -36,13 +42,29 @@ function textOf(v: unknown): string {
 }
 
 /** The card payments' request, with the session header and without the client's toasts. */
-export async function getOrderInfo(body: { orderId: string; method: 'wxpay' | 'alipay'; orderType: PayOrderType }): Promise<OrderInfoResult> {
-  const res = await rawRequest('POST', '/v1/order/pay', { orderId: body.orderId, method: body.method, orderType: body.orderType }, { session: true })
+export async function getOrderInfo(body: {
+  orderId: string
+  method: 'wxpay' | 'alipay'
+  orderType: PayOrderType
+}): Promise<OrderInfoResult> {
+  const res = await rawRequest(
+    'POST',
+    '/v1/order/pay',
+    { orderId: body.orderId, method: body.method, orderType: body.orderType },
+    { session: true },
+  )
   if (!res.ok || res.status !== 200) return { kind: 'failed' }
   const envelope = res.body
   if (!isRecord(envelope)) return { kind: 'refused', msg: '服务器返回的数据有误' }
   const inner = isRecord(envelope.data) ? envelope.data : undefined
-  const refused = Number(envelope.code) !== 200 || Number(envelope.status) === 0 || (inner !== undefined && Number(inner.status) === 0 && 'status' in inner)
-  if (refused) return { kind: 'refused', msg: textOf(envelope.error) || textOf(inner?.msg) || textOf(envelope.msg) || '支付失败,请稍后再试' }
+  const refused =
+    Number(envelope.code) !== 200 ||
+    Number(envelope.status) === 0 ||
+    (inner !== undefined && Number(inner.status) === 0 && 'status' in inner)
+  if (refused)
+    return {
+      kind: 'refused',
+      msg: textOf(envelope.error) || textOf(inner?.msg) || textOf(envelope.msg) || '支付失败,请稍后再试',
+    }
   return { kind: 'ok', orderInfo: envelope.data }
 }

@@ -70,7 +70,9 @@ export interface ProgressInfo {
 export type ServiceOrderState = '' | 'unPaid' | 'unReceive' | 'processing' | 'completed' | 'refund'
 
 export function getServiceOrderDetail(orderNo: string) {
-  return http.get<{ order: ServiceOrder; account?: unknown }>('/v1/service/order/detail/' + seg(orderNo), undefined, { refusedAt: 'data' })
+  return http.get<{ order: ServiceOrder; account?: unknown }>('/v1/service/order/detail/' + seg(orderNo), undefined, {
+    refusedAt: 'data',
+  })
 }
 
 /** The order as the payment result reads it. */
@@ -95,7 +97,9 @@ export function getProgress(q: { orderNo: string; progressId: string }) {
 
 /** Agree to or refuse a node; the id travels in the path's query. */
 export function decideProgress(action: 'agree' | 'refuse', progressId: string) {
-  return http.put<unknown>(`/v1/service/progress/${action}?progressId=${seg(progressId)}`, undefined, { refusedAt: 'body' })
+  return http.put<unknown>(`/v1/service/progress/${action}?progressId=${seg(progressId)}`, undefined, {
+    refusedAt: 'body',
+  })
 }
 
 export function cancelServiceOrder(orderNo: string) {
@@ -104,7 +108,11 @@ export function cancelServiceOrder(orderNo: string) {
 
 /** Accept the work; the answer may carry the order's new state. */
 export function confirmServiceReceipt(orderNo: string) {
-  return http.put<{ order?: Pick<ServiceOrder, 'status' | 'confirmStatus'> } | null>('/v1/service/order/receipt', { orderNo }, { refusedAt: 'body' })
+  return http.put<{ order?: Pick<ServiceOrder, 'status' | 'confirmStatus'> } | null>(
+    '/v1/service/order/receipt',
+    { orderNo },
+    { refusedAt: 'body' },
+  )
 }
 
 export function deleteServiceOrder(orderNo: string) {

@@ -36,7 +36,12 @@ export type ServicePage = Page<ServiceCardRow>
 export type FilterCode = number | string
 
 /** Services of a city narrowed by the provider's profession and experience. */
-export function listServices(q: { page: number; professionId: FilterCode; workExperience: FilterCode; city: number | '' }) {
+export function listServices(q: {
+  page: number
+  professionId: FilterCode
+  workExperience: FilterCode
+  city: number | ''
+}) {
   return http.get<ServicePage>('/v1/service/list', q, { refusedAt: 'body' })
 }
 
@@ -54,7 +59,9 @@ export interface CommentList {
  * Comments of one service (`productId`, optionally only the recommended ones)
  * or of all services of a provider (`workerId`, the provider's user id).
  */
-export function listServiceComments(q: { productId: number | string; isRecommend?: 1 } | { workerId: number | string }) {
+export function listServiceComments(
+  q: { productId: number | string; isRecommend?: 1 } | { workerId: number | string },
+) {
   return http.get<CommentList>('/v1/service/comment', q, { refusedAt: 'data' })
 }
 
@@ -113,7 +120,12 @@ export type ServiceOrderBody = {
  * without an order number: there is no order to pay then.
  */
 export async function submitServiceOrder(body: ServiceOrderBody): Promise<Answer<{ orderNo: string }>> {
-  const answer = refusedAtEither(await http.post<{ orderNo?: unknown; msg?: unknown }>('/v1/service/order/submit', body, { refusedAt: 'body', needsData: true }))
+  const answer = refusedAtEither(
+    await http.post<{ orderNo?: unknown; msg?: unknown }>('/v1/service/order/submit', body, {
+      refusedAt: 'body',
+      needsData: true,
+    }),
+  )
   if (answer.kind !== 'ok') return answer as Exclude<typeof answer, { kind: 'ok' }> as Answer<{ orderNo: string }>
   const envelope = answer.body as unknown as Envelope<{ orderNo: string }>
   const orderNo = answer.data.orderNo
@@ -121,5 +133,10 @@ export async function submitServiceOrder(body: ServiceOrderBody): Promise<Answer
     return { kind: 'ok', data: { orderNo: String(orderNo) }, body: envelope }
   }
   const said = [answer.data.msg, answer.body.msg].find((m) => typeof m === 'string' && m !== '')
-  return { kind: 'refused', msg: (said as string | undefined) ?? '订单提交失败，请稍后重试', silent: false, body: envelope }
+  return {
+    kind: 'refused',
+    msg: (said as string | undefined) ?? '订单提交失败，请稍后重试',
+    silent: false,
+    body: envelope,
+  }
 }

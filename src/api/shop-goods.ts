@@ -42,7 +42,9 @@ export function saveGoodsInfo(goodsId: number, body: Fields) {
  * client writes whatever it is given as JSON.
  */
 export function saveGoodsAttributes(goodsId: number, rows: { productAttributeId: number; value: string }[]) {
-  return http.put<unknown>(`/v1/merchant/product/attribute/${seg(goodsId)}`, rows as unknown as Fields, { refusedAt: 'body' })
+  return http.put<unknown>(`/v1/merchant/product/attribute/${seg(goodsId)}`, rows as unknown as Fields, {
+    refusedAt: 'body',
+  })
 }
 
 /** One SKU of the goods item; the SKU's own id travels in the body. */

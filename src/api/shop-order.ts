@@ -23,7 +23,10 @@ export function getShopOrderDetail(orderNo: string) {
 
 /** `payPrice` in yuan, as a number; the answer carries the changed order. */
 export function changeShopOrderPrice(body: { orderNo: string; payPrice: number }) {
-  return http.put<{ order?: Pick<MallOrder, 'payAmount' | 'changePriceStatus'> }>('/v1/shop/order/changePrice', body, { refusedAt: 'body', needsData: true })
+  return http.put<{ order?: Pick<MallOrder, 'payAmount' | 'changePriceStatus'> }>('/v1/shop/order/changePrice', body, {
+    refusedAt: 'body',
+    needsData: true,
+  })
 }
 
 /**
@@ -40,7 +43,11 @@ export interface Shipment {
 }
 
 export function shipShopOrder(body: Shipment) {
-  return http.put<{ order?: Pick<MallOrder, 'orderSn'> }>('/v1/shop/order/freight', { ...body }, { refusedAt: 'body', needsData: true })
+  return http.put<{ order?: Pick<MallOrder, 'orderSn'> }>(
+    '/v1/shop/order/freight',
+    { ...body },
+    { refusedAt: 'body', needsData: true },
+  )
 }
 
 export interface ExpressCompany {
@@ -51,7 +58,10 @@ export interface ExpressCompany {
 /** The express companies, or null unless HTTP 200 with body `status` 1 brought a list. */
 export async function listExpressCompanies(): Promise<ExpressCompany[] | null> {
   const res = await rawRequest('GET', '/v1/expressCompany', undefined, { bare: true })
-  if (!res.ok || res.status !== 200 || !isRecord(res.body) || res.body.status !== 1 || !isRecord(res.body.data)) return null
+  if (!res.ok || res.status !== 200 || !isRecord(res.body) || res.body.status !== 1 || !isRecord(res.body.data))
+    return null
   const list = res.body.data.list
-  return Array.isArray(list) ? list.filter(isRecord).map((c) => ({ name: String(c.name ?? ''), code: String(c.code ?? '') })) : null
+  return Array.isArray(list)
+    ? list.filter(isRecord).map((c) => ({ name: String(c.name ?? ''), code: String(c.code ?? '') }))
+    : null
 }

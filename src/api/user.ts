@@ -26,7 +26,16 @@ export type LoginType = 0 | 2 | 3
 export type SessionBody =
   | { loginType: 0; phone: string; code: string; location: object; inviteCode?: string }
   | { loginType: 3; openId: string; unionId: string }
-  | { loginType: LoginType; phone: string; code: string; location: object; inviteCode?: string; openId: string; unionId: string; userInfo: object }
+  | {
+      loginType: LoginType
+      phone: string
+      code: string
+      location: object
+      inviteCode?: string
+      openId: string
+      unionId: string
+      userInfo: object
+    }
 
 export interface SessionAnswer {
   sessionToken?: string
@@ -50,7 +59,11 @@ export async function createSession(body: SessionBody): Promise<Answer<SessionAn
   const data: unknown = envelope.data
   const user = isRecord(data) ? data.user : undefined
   if (isRecord(data) && isRecord(user) && Number.isSafeInteger(Number(user.id)) && Number(user.id) >= 0) {
-    return { kind: 'ok', data: data as unknown as SessionAnswer & { user: UserRecord }, body: envelope as Envelope<SessionAnswer & { user: UserRecord }> }
+    return {
+      kind: 'ok',
+      data: data as unknown as SessionAnswer & { user: UserRecord },
+      body: envelope as Envelope<SessionAnswer & { user: UserRecord }>,
+    }
   }
   const msg = isRecord(data) && typeof data.msg === 'string' && data.msg !== '' ? data.msg : '登录失败'
   return { kind: 'refused', msg, silent: false, body: envelope as Envelope<SessionAnswer & { user: UserRecord }> }
@@ -66,7 +79,6 @@ export interface Account {
   /** '' while no payment password is set, "password" once one is. */
   paymentPwd?: string
 }
-
 
 export interface UserInfoAnswer {
   userInfo?: UserRecord
@@ -95,7 +107,11 @@ export type FavouriteRow = GoodsCardRow | ServiceCardRow
 
 /** The signed-in user's favourites of one kind, ten a page. */
 export function listFavourites(q: { page: number; typeId: ObjectType }) {
-  return http.get<Page<FavouriteRow>>('/v1/user/collect', { typeId: q.typeId, page: q.page, limit: 10 }, { refusedAt: 'data' })
+  return http.get<Page<FavouriteRow>>(
+    '/v1/user/collect',
+    { typeId: q.typeId, page: q.page, limit: 10 },
+    { refusedAt: 'data' },
+  )
 }
 
 /** Drops one favourite; the server refuses inside `data` as it does for the list. */
@@ -105,12 +121,16 @@ export function removeFavourite(body: { objectType: ObjectType; objectId: number
 
 /** Adds a favourite; a refusal at either level counts. */
 export async function addFavourite(body: { objectType: ObjectType; objectId: number }) {
-  return refusedAtEither(await http.post<{ status?: number; msg?: string }>('/v1/user/collect', body, { refusedAt: 'body' }))
+  return refusedAtEither(
+    await http.post<{ status?: number; msg?: string }>('/v1/user/collect', body, { refusedAt: 'body' }),
+  )
 }
 
 /** Takes a favourite back from a details screen; a refusal at either level counts. */
 export async function cancelFavourite(body: { objectType: ObjectType; objectId: number }) {
-  return refusedAtEither(await http.put<{ status?: number; msg?: string }>('/v1/user/collect', body, { refusedAt: 'body' }))
+  return refusedAtEither(
+    await http.put<{ status?: number; msg?: string }>('/v1/user/collect', body, { refusedAt: 'body' }),
+  )
 }
 
 // ---- the profile -------------------------------------------------------------------

@@ -22,7 +22,11 @@ export interface VersionData {
  * that is no JSON included, resolves null.
  */
 export async function fetchVersionData(vendor: string): Promise<VersionData | null> {
-  const res = await rawRequest('GET', '/v1/checkVersion', { version: appVersion.name, versionCode: appVersion.code, vendor })
+  const res = await rawRequest('GET', '/v1/checkVersion', {
+    version: appVersion.name,
+    versionCode: appVersion.code,
+    vendor,
+  })
   if (!res.ok || !isRecord(res.body)) return null
   const body = res.body
   if (Number(body.status) !== 1 || !isRecord(body.data)) return null

@@ -50,7 +50,9 @@ export function listAccountRecords(page: number) {
 
 /** A new top-up order of whole yuan; a status 0 at either level is a refusal. */
 export async function submitRecharge(amount: number) {
-  return refusedAtEither(await http.post<{ orderNo?: unknown }>('/v1/recharge/submit', { amount }, { refusedAt: 'body', needsData: true }))
+  return refusedAtEither(
+    await http.post<{ orderNo?: unknown }>('/v1/recharge/submit', { amount }, { refusedAt: 'body', needsData: true }),
+  )
 }
 
 /** Checks the SMS code of the user's own phone; an accepted code lets the payment password be set for a while. */

@@ -18,12 +18,20 @@ export function getWorkerOrderDetail(orderNo: string) {
 
 /** `payPrice` in yuan, as a number; the answer carries the changed order. */
 export function changeWorkerOrderPrice(body: { orderNo: string; payPrice: number }) {
-  return http.put<{ order?: Pick<ServiceOrder, 'payAmount' | 'changePriceStatus'> }>('/v1/worker/order/changePrice', body, { refusedAt: 'body', needsData: true })
+  return http.put<{ order?: Pick<ServiceOrder, 'payAmount' | 'changePriceStatus'> }>(
+    '/v1/worker/order/changePrice',
+    body,
+    { refusedAt: 'body', needsData: true },
+  )
 }
 
 /** `acceptTime` yyyy-mm-dd, sent as chosen (or empty); the answer carries the accepted order. */
 export function acceptWorkerOrder(body: { orderNo: string; acceptTime: string }) {
-  return http.put<{ order?: Pick<ServiceOrder, 'acceptTime' | 'status' | 'deliveryTime'> }>('/v1/worker/order/acceptOrder', body, { refusedAt: 'body', needsData: true })
+  return http.put<{ order?: Pick<ServiceOrder, 'acceptTime' | 'status' | 'deliveryTime'> }>(
+    '/v1/worker/order/acceptOrder',
+    body,
+    { refusedAt: 'body', needsData: true },
+  )
 }
 
 /** A node as the form sends it: pictures joined by ",", the amount with every type. */

@@ -42,4 +42,3 @@ export function saveOwnService(body: Record<string, unknown>, mode: 'new' | 'edi
     ? http.post<unknown>('/v1/worker/service', body, { refusedAt: 'body' })
     : http.put<unknown>('/v1/worker/service', body, { refusedAt: 'body' })
 }
-

@@ -26,13 +26,22 @@ export interface WorkerInfo extends WorkerCard {
 export type WorkerPage = Page<WorkerCard>
 
 /** Providers of a city by profession, experience and a keyword, 10 a page. */
-export function listWorkers(q: { limit: 10; page: number; professionId: FilterCode; workExperience: FilterCode; keyword: string; city: number | '' }) {
+export function listWorkers(q: {
+  limit: 10
+  page: number
+  professionId: FilterCode
+  workExperience: FilterCode
+  keyword: string
+  city: number | ''
+}) {
   return http.get<WorkerPage>('/v1/worker/list', q, { refusedAt: 'body' })
 }
 
 /** A provider by worker record id, with the counts of services and comments. */
 export function getWorkerInfo(q: { workerId: string | number }) {
-  return http.get<{ info: WorkerInfo; serviceCount?: number; commentCount?: number }>('/v1/worker/info', q, { refusedAt: 'body' })
+  return http.get<{ info: WorkerInfo; serviceCount?: number; commentCount?: number }>('/v1/worker/info', q, {
+    refusedAt: 'body',
+  })
 }
 
 /** The signed-in provider's own record, to edit; refused at the top for anybody else. */

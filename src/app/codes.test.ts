@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { experienceText, isSameCode, jobTitleText, professionText, serviceAreaText, workerTypeText, authStatusText } from './codes'
+import {
+  experienceText,
+  isSameCode,
+  jobTitleText,
+  professionText,
+  serviceAreaText,
+  workerTypeText,
+  authStatusText,
+} from './codes'
 
 describe('code texts', () => {
   it.each([

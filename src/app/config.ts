@@ -27,7 +27,11 @@ const webHost = setting(env.VITE_WEB_HOST, typeof location === 'undefined' ? 'ht
 
 /** A comma list of hosts, or the host of the fallback address. */
 function hostList(value: string | undefined, fallback: string): string[] {
-  if (value) return value.split(',').map((h) => h.trim().toLowerCase()).filter((h) => h !== '')
+  if (value)
+    return value
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => h !== '')
   try {
     return [new URL(fallback).host]
   } catch {
@@ -115,8 +119,14 @@ export const settings = {
   certification: {
     header: '/appstatic/certification/header.svg',
     applyButton: '/appstatic/certification/apply_button.svg',
-    benefitHeadings: ['/appstatic/certification/benefit_heading_1.svg', '/appstatic/certification/benefit_heading_2.svg'],
-    procedureHeadings: ['/appstatic/certification/procedure_heading_1.svg', '/appstatic/certification/procedure_heading_2.svg'],
+    benefitHeadings: [
+      '/appstatic/certification/benefit_heading_1.svg',
+      '/appstatic/certification/benefit_heading_2.svg',
+    ],
+    procedureHeadings: [
+      '/appstatic/certification/procedure_heading_1.svg',
+      '/appstatic/certification/procedure_heading_2.svg',
+    ],
     /** The review screen's picture of each certification state. */
     states: {
       1: '/appstatic/certification/state_reviewing.svg',

@@ -26,7 +26,11 @@ describe('the version check', () => {
   it('asks with the release name, number and vendor', async () => {
     answer({ status: 0 })
     await checkVersion('Google Inc.')
-    expect(rawRequest).toHaveBeenCalledWith('GET', '/v1/checkVersion', { version: '1.0.4', versionCode: 104, vendor: 'Google Inc.' })
+    expect(rawRequest).toHaveBeenCalledWith('GET', '/v1/checkVersion', {
+      version: '1.0.4',
+      versionCode: 104,
+      vendor: 'Google Inc.',
+    })
   })
 
   it.each([
@@ -41,7 +45,11 @@ describe('the version check', () => {
     answer({ status: 1, data: { downloadUrl: 'https://example.com/a.apk', enforce, content: '修复问题' } })
     await checkVersion('v')
     expect(showModal).toHaveBeenCalledWith({
-      title: '更新提示', content: '修复问题', confirmText: '立即更新', cancelText: '下次再说', showCancel: cancel,
+      title: '更新提示',
+      content: '修复问题',
+      confirmText: '立即更新',
+      cancelText: '下次再说',
+      showCancel: cancel,
     })
   })
 

@@ -31,7 +31,9 @@ export function launch(): void {
 function logVisibility(): void {
   if (typeof document === 'undefined') return
   console.log('App Show')
-  document.addEventListener('visibilitychange', () => console.log(document.visibilityState === 'hidden' ? 'App Hide' : 'App Show'))
+  document.addEventListener('visibilitychange', () =>
+    console.log(document.visibilityState === 'hidden' ? 'App Hide' : 'App Show'),
+  )
 }
 
 /**

@@ -16,8 +16,14 @@ const comment = (over: Partial<CommentItem> = {}): CommentItem => ({
 
 describe('comment row', () => {
   it.each([
-    [[1, 1, 1, 1, 1], ['/p/0.svg', '/p/1.svg', '/p/2.svg']],
-    [[2, 1, 1, 1], ['/p/1.svg', '/p/2.svg']],
+    [
+      [1, 1, 1, 1, 1],
+      ['/p/0.svg', '/p/1.svg', '/p/2.svg'],
+    ],
+    [
+      [2, 1, 1, 1],
+      ['/p/1.svg', '/p/2.svg'],
+    ],
     [[1, 2], ['/p/0.svg']],
     [[], []],
   ])('pictures of types %o show %o', (types, urls) => {
@@ -38,7 +44,7 @@ describe('comment row', () => {
     if (shown) expect(w.find('.comment__attr').text()).toBe(value)
   })
 
-  it('shows the default avatar, never the commenter\'s own', () => {
+  it("shows the default avatar, never the commenter's own", () => {
     const w = mount(CommentRow, { props: { comment: comment() } })
     expect(w.find('.comment__avatar').attributes('src')).toMatch(/\/static\/icon\/avatar_1\.jpg$/)
   })

@@ -17,7 +17,9 @@ const digits = (text: string) => text.replace(/\s/g, '')
 
 describe('CountdownClock with a deadline', () => {
   it('counts to a server time and follows a new deadline; reset and second are not read then', async () => {
-    const w = mount(CountdownClock, { props: { showDay: false, deadline: '2020-06-20 23:00:00', second: 5, reset: true } })
+    const w = mount(CountdownClock, {
+      props: { showDay: false, deadline: '2020-06-20 23:00:00', second: 5, reset: true },
+    })
     expect(digits(w.text())).toBe('01:00:00')
     vi.advanceTimersByTime(61_000)
     await nextTick()
@@ -34,11 +36,16 @@ describe('CountdownClock with a deadline', () => {
   it('an order list of twenty rows runs one timer; each row raises timeup once; closing it stops the timer', async () => {
     const shown = ref(true)
     const timeups: number[] = []
-    const List = defineComponent(() => () =>
-      shown.value
-        ? h('div', Array.from({ length: 20 }, (_, i) =>
-            h(CountdownClock, { key: i, deadline: Date.now() + (i + 1) * 1000, onTimeup: () => timeups.push(i) })))
-        : null,
+    const List = defineComponent(
+      () => () =>
+        shown.value
+          ? h(
+              'div',
+              Array.from({ length: 20 }, (_, i) =>
+                h(CountdownClock, { key: i, deadline: Date.now() + (i + 1) * 1000, onTimeup: () => timeups.push(i) }),
+              ),
+            )
+          : null,
     )
     const w = mount(List)
     expect(vi.getTimerCount()).toBe(1)

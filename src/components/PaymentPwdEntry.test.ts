@@ -9,12 +9,19 @@ afterEach(() => vi.useRealTimers())
 // A host holding the digits, as the set-up screens do.
 function host() {
   const digits = ref('')
-  const Host = defineComponent(() => () => h(PaymentPwdEntry, { modelValue: digits.value, 'onUpdate:modelValue': (v: string) => (digits.value = v) }))
+  const Host = defineComponent(
+    () => () =>
+      h(PaymentPwdEntry, { modelValue: digits.value, 'onUpdate:modelValue': (v: string) => (digits.value = v) }),
+  )
   return { w: mount(Host), digits }
 }
 
 const sheetShown = (w: ReturnType<typeof host>['w']) => w.find('[role="group"]').exists()
-const dots = (w: ReturnType<typeof host>['w']) => w.findAll('[data-test="pwd-box"]').map((b) => b.text()).join('')
+const dots = (w: ReturnType<typeof host>['w']) =>
+  w
+    .findAll('[data-test="pwd-box"]')
+    .map((b) => b.text())
+    .join('')
 
 async function press(w: ReturnType<typeof host>['w'], ...labels: string[]) {
   for (const label of labels) await w.get(`button[aria-label="${label}"]`).trigger('click')

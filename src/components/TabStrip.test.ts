@@ -11,7 +11,10 @@ describe('TabStrip', () => {
   it('marks the current tab, reports a tap on another as change and a re-tap as reselect', async () => {
     const w = mount(TabStrip, { props: { tabs, active: '' } })
     const buttons = w.findAll('[role="tab"]')
-    expect(buttons.map((b) => [b.text(), b.attributes('aria-selected')])).toEqual([['全部', 'true'], ['商品', 'false']])
+    expect(buttons.map((b) => [b.text(), b.attributes('aria-selected')])).toEqual([
+      ['全部', 'true'],
+      ['商品', 'false'],
+    ])
     await buttons[1].trigger('click')
     await buttons[0].trigger('click')
     expect(w.emitted('change')).toEqual([['product']])

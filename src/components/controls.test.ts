@@ -54,7 +54,11 @@ describe('CountdownClock', () => {
 })
 
 describe('share', () => {
-  const data = { href: 'http://h/h5/#/pages/a', title: 'T', miniProgram: { webUrl: 'http://h/h5/#/pages/b', path: '/pages/b' } }
+  const data = {
+    href: 'http://h/h5/#/pages/a',
+    title: 'T',
+    miniProgram: { webUrl: 'http://h/h5/#/pages/b', path: '/pages/b' },
+  }
   const friend: ShareRequest = { ...data, provider: 'weixin', scene: 'WXSceneSession', type: 5 }
   const moments: ShareRequest = { ...data, provider: 'weixin', scene: 'WXSenceTimeline', type: 0 }
 
@@ -132,7 +136,9 @@ describe('regionChoice and RegionPicker', () => {
     await vi.waitFor(() => expect(document.body.querySelector('.van-picker__confirm')).not.toBeNull())
     document.body.querySelector<HTMLButtonElement>('.van-picker__confirm')!.click()
     await flushPromises()
-    expect(w.emitted('onConfirm')?.[0]).toEqual([{ label: '北京市-北京市-西城区', provinceCode: '11', cityCode: '1101', areaCode: '110102' }])
+    expect(w.emitted('onConfirm')?.[0]).toEqual([
+      { label: '北京市-北京市-西城区', provinceCode: '11', cityCode: '1101', areaCode: '110102' },
+    ])
   })
 })
 

@@ -45,7 +45,10 @@ function orderScreen(order: DeadlineOrder, firstValue = 100) {
       h('div', [
         h('p', { class: 'status' }, String(shown.value?.status ?? '')),
         shown.value?.status === 0 && deadline.surplusSecond.value > 0
-          ? h('p', { class: 'left' }, ['剩余：', h(CountdownClock, { deadline: deadline.endsAt.value, showDay: false })])
+          ? h('p', { class: 'left' }, [
+              '剩余：',
+              h(CountdownClock, { deadline: deadline.endsAt.value, showDay: false }),
+            ])
           : null,
         h('p', { class: 'always' }, [h(CountdownClock, { deadline: deadline.endsAt.value, showDay: false })]),
       ])

@@ -25,17 +25,34 @@ let rnd = 0
 function signed(): InitRecord {
   const timestamp = Date.now()
   const random_str = `r${++rnd}-${Math.random()}`
-  return { appkey: imSettings.appkey, flag: 1, timestamp, random_str, signature: signatureOf(imSettings.appkey, timestamp, random_str) }
+  return {
+    appkey: imSettings.appkey,
+    flag: 1,
+    timestamp,
+    random_str,
+    signature: signatureOf(imSettings.appkey, timestamp, random_str),
+  }
 }
 
 function client(timeoutMs = 2000): ImClient {
-  return new ImClient({ url: `ws://${base}/im`, mediaUrl: `http://${base}/im/media`, WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket, timeoutMs })
+  return new ImClient({
+    url: `ws://${base}/im`,
+    mediaUrl: `http://${base}/im/media`,
+    WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
+    timeoutMs,
+  })
 }
 
-type Settled<T> = { kind: 'ok'; value: T; extra?: unknown } | { kind: 'fail'; error: { code?: number; message: string } } | { kind: 'timeout' }
+type Settled<T> =
+  | { kind: 'ok'; value: T; extra?: unknown }
+  | { kind: 'fail'; error: { code?: number; message: string } }
+  | { kind: 'timeout' }
 function settle<T>(req: ImRequest<T>): Promise<Settled<T>> {
   return new Promise((resolve) => {
-    req.onSuccess((value, extra) => resolve({ kind: 'ok', value, extra })).onFail((error) => resolve({ kind: 'fail', error })).onTimeout(() => resolve({ kind: 'timeout' }))
+    req
+      .onSuccess((value, extra) => resolve({ kind: 'ok', value, extra }))
+      .onFail((error) => resolve({ kind: 'fail', error }))
+      .onTimeout(() => resolve({ kind: 'timeout' }))
   })
 }
 
@@ -66,10 +83,20 @@ describe('init', () => {
       ['good', good, 'ok'],
       ['reused random_str', { ...good }, 870005],
       ['wrong signature', { ...signed(), signature: 'a'.repeat(32) }, 870005],
-      ['stale', (() => {
-        const ts = Date.now() - 6 * 60 * 1000
-        return { appkey: imSettings.appkey, flag: 1, timestamp: ts, random_str: 'old', signature: signatureOf(imSettings.appkey, ts, 'old') }
-      })(), 870005],
+      [
+        'stale',
+        (() => {
+          const ts = Date.now() - 6 * 60 * 1000
+          return {
+            appkey: imSettings.appkey,
+            flag: 1,
+            timestamp: ts,
+            random_str: 'old',
+            signature: signatureOf(imSettings.appkey, ts, 'old'),
+          }
+        })(),
+        870005,
+      ],
     ]
     for (const [name, record, want] of cases) {
       const r = await settle(client().init(record))
@@ -78,9 +105,15 @@ describe('init', () => {
   })
 
   it('/im/sign gives the signature the relay accepts, without revealing the secret', async () => {
-    const res = await fetch(`http://${base}/im/sign`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ appkey: imSettings.appkey, timestamp: 1798700000000, random_str: 'x' }) })
+    const res = await fetch(`http://${base}/im/sign`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ appkey: imSettings.appkey, timestamp: 1798700000000, random_str: 'x' }),
+    })
     const body = (await res.json()) as { signature: string }
-    expect(body.signature).toBe(md5hex(`appkey=${imSettings.appkey}&timestamp=1798700000000&random_str=x&key=${imSettings.masterSecret}`))
+    expect(body.signature).toBe(
+      md5hex(`appkey=${imSettings.appkey}&timestamp=1798700000000&random_str=x&key=${imSettings.masterSecret}`),
+    )
     expect(JSON.stringify(body)).not.toContain(imSettings.masterSecret)
   })
 })
@@ -108,7 +141,9 @@ describe('messaging', () => {
     // A later registration replaces the earlier one.
     const replaced: unknown[] = []
     b2.onMsgReceive((d) => replaced.push(...(d.messages ?? [])))
-    const r = await settle(a.sendSingleMsg({ target_username: 'kelvo_2', content: '你好', from_id: 'kelvo_3' } as never))
+    const r = await settle(
+      a.sendSingleMsg({ target_username: 'kelvo_2', content: '你好', from_id: 'kelvo_3' } as never),
+    )
     expect(r.kind).toBe('ok')
     if (r.kind !== 'ok') return
     const content = (r.extra as { content: Record<string, unknown> }).content
@@ -119,7 +154,11 @@ describe('messaging', () => {
     expect(got[0]).toHaveLength(1)
     expect(got[1]).toHaveLength(0)
     expect(replaced).toHaveLength(1)
-    const m = got[0][0] as { from_username: string; msg_id: number; content: { msg_body: { text: string }; create_time: number } }
+    const m = got[0][0] as {
+      from_username: string
+      msg_id: number
+      content: { msg_body: { text: string }; create_time: number }
+    }
     expect(m.from_username).toBe('kelvo_1')
     expect(m.content.msg_body.text).toBe('你好')
     expect(m.msg_id).toBe((r.value as { msg_id: number }).msg_id)
@@ -133,7 +172,11 @@ describe('messaging', () => {
     await settle(c.login({ username: 'kelvo_1', password: md5hex('kelvo_1') }))
     // Registered after the login, as the store does: the list is handed over even if it came first.
     const sync = new Promise<unknown>((resolve) => c.onSyncConversation(resolve))
-    const list = (await sync) as Array<{ from_username: string; unread_msg_count: number; msgs: Array<{ content: { create_time: number } }> }>
+    const list = (await sync) as Array<{
+      from_username: string
+      unread_msg_count: number
+      msgs: Array<{ content: { create_time: number } }>
+    }>
     const fromShop = list.find((s) => s.from_username === 'kelvo_3')!
     expect(fromShop.unread_msg_count).toBe(1)
     const seeded = list.find((s) => s.from_username === 'kelvo_2')!
@@ -141,7 +184,8 @@ describe('messaging', () => {
     expect(times).toEqual([...times].sort((x, y) => x - y))
 
     const conv = await settle(c.getConversation())
-    const names = conv.kind === 'ok' ? (conv.value.conversations as Array<{ username: string }>).map((x) => x.username) : []
+    const names =
+      conv.kind === 'ok' ? (conv.value.conversations as Array<{ username: string }>).map((x) => x.username) : []
     expect(names).toEqual(['kelvo_2', 'kelvo_3'])
     c.resetUnreadCount({ username: 'kelvo_3' })
     await until(() => relay.chats.get('kelvo_1')!.get('kelvo_3')!.unread === 0)
@@ -150,19 +194,34 @@ describe('messaging', () => {
   it('media: a picture and an MP3 go up and are served with their type; a foreign or fake file is refused', async () => {
     const a = await signedIn(1)
     const b = await signedIn(2)
-    const pic = await settle(a.sendSinglePic({ image: new Blob([PNG], { type: 'image/png' }), target_username: 'kelvo_2' }))
+    const pic = await settle(
+      a.sendSinglePic({ image: new Blob([PNG], { type: 'image/png' }), target_username: 'kelvo_2' }),
+    )
     expect(pic.kind).toBe('ok')
-    const body = pic.kind === 'ok' ? ((pic.extra as { content: { msg_body: { media_id: string } } }).content.msg_body) : { media_id: '' }
+    const body =
+      pic.kind === 'ok'
+        ? (pic.extra as { content: { msg_body: { media_id: string } } }).content.msg_body
+        : { media_id: '' }
     expect(body.media_id).toMatch(/^[0-9a-f]{32}$/)
     const served = await fetch(`http://${base}/im/media/${body.media_id}`)
     expect(served.headers.get('content-type')).toBe('image/png')
 
-    const voice = await settle(a.sendSingleFile({ file: new Blob([MP3], { type: 'audio/mpeg' }), extras: { isVoice: true, length: 1 }, target_username: 'kelvo_2' }))
+    const voice = await settle(
+      a.sendSingleFile({
+        file: new Blob([MP3], { type: 'audio/mpeg' }),
+        extras: { isVoice: true, length: 1 },
+        target_username: 'kelvo_2',
+      }),
+    )
     expect(voice.kind).toBe('ok')
 
-    const fake = await settle(a.sendSinglePic({ image: new Blob(['<svg/>'], { type: 'image/png' }), target_username: 'kelvo_2' }))
+    const fake = await settle(
+      a.sendSinglePic({ image: new Blob(['<svg/>'], { type: 'image/png' }), target_username: 'kelvo_2' }),
+    )
     expect(fake.kind === 'fail' && fake.error.code).toBe(870008)
-    const big = await settle(a.sendSinglePic({ image: new Blob([Buffer.alloc(5 * 1024 * 1024 + 1)]), target_username: 'kelvo_2' }))
+    const big = await settle(
+      a.sendSinglePic({ image: new Blob([Buffer.alloc(5 * 1024 * 1024 + 1)]), target_username: 'kelvo_2' }),
+    )
     expect(big.kind === 'fail' && big.error.code).toBe(870009)
 
     // B names A's upload: refused.
@@ -177,14 +236,22 @@ describe('messaging', () => {
     }
     await ask({ id: 1, op: 'init', args: signed() } as never)
     const login = await ask({ id: 2, op: 'login', args: { username: 'kelvo_2', password: md5hex('kelvo_2') } } as never)
-    const stolen = await ask({ id: 3, op: 'sendSinglePic', args: { target_username: 'kelvo_1', media_id: body.media_id } } as never)
+    const stolen = await ask({
+      id: 3,
+      op: 'sendSinglePic',
+      args: { target_username: 'kelvo_1', media_id: body.media_id },
+    } as never)
     expect(stolen).toMatchObject({ ok: false, error: { code: 870008 } })
 
     // The relay's own limits, past the client's checks.
     const upload = async (bytes: Buffer, token = (login.result as { upload_token: string }).upload_token) => {
       const form = new FormData()
       form.append('file', new Blob([new Uint8Array(bytes)]), 'f')
-      const res = await fetch(`http://${base}/im/media`, { method: 'POST', body: form, headers: { 'x-im-token': token } })
+      const res = await fetch(`http://${base}/im/media`, {
+        method: 'POST',
+        body: form,
+        headers: { 'x-im-token': token },
+      })
       return [res.status, ((await res.json()) as { code: number }).code]
     }
     expect(await upload(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]))).toEqual([413, 870009])
@@ -205,7 +272,11 @@ describe('outages', () => {
     relay.stalled = false
 
     const toA: string[] = []
-    a.onMsgReceive((d) => toA.push(...(d.messages ?? []).map((m) => (m as { content: { msg_body: { text: string } } }).content.msg_body.text)))
+    a.onMsgReceive((d) =>
+      toA.push(
+        ...(d.messages ?? []).map((m) => (m as { content: { msg_body: { text: string } } }).content.msg_body.text),
+      ),
+    )
     imClientSettings.reconnectMs = [400]
     for (const conn of [...relay.connections]) if (conn.username === 'kelvo_1') conn.close()
     await until(() => !a.isConnect())
@@ -223,7 +294,10 @@ describe('outages', () => {
     await until(() => got.length === 1)
     await new Promise((r) => setTimeout(r, 100))
     expect(got).toHaveLength(1)
-    const texts = relay.chats.get('kelvo_2')!.get('kelvo_1')!.msgs.map((m) => m.content.msg_body.text)
+    const texts = relay.chats
+      .get('kelvo_2')!
+      .get('kelvo_1')!
+      .msgs.map((m) => m.content.msg_body.text)
     expect(texts.slice(-1)).toEqual(['back'])
     expect(texts).not.toContain('lost')
     expect(toA).toEqual(['meanwhile'])

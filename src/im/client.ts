@@ -43,7 +43,9 @@ export class ImClient {
   private heldSync?: unknown
   /** The highest message id seen, so a reconnect asks for what came meanwhile. */
   private lastSeen = 0
-  private handlers: Partial<Record<'msgReceive' | 'syncConversation' | 'disconnect' | 'msgReceipt' | 'unreadUpdate' | 'event', Handler>> = {}
+  private handlers: Partial<
+    Record<'msgReceive' | 'syncConversation' | 'disconnect' | 'msgReceipt' | 'unreadUpdate' | 'event', Handler>
+  > = {}
 
   constructor(private readonly options: ClientOptions = {}) {
     this.conn = new Connection(options, {
@@ -71,7 +73,10 @@ export class ImClient {
       await this.internal('init', { ...this.record })
     }
     if (this.creds) {
-      const r = (await this.internal('login', { ...this.creds, ...(this.lastSeen > 0 ? { since: this.lastSeen } : {}) })) as { upload_token?: string }
+      const r = (await this.internal('login', {
+        ...this.creds,
+        ...(this.lastSeen > 0 ? { since: this.lastSeen } : {}),
+      })) as { upload_token?: string }
       this.uploadToken = String(r.upload_token ?? '')
       this.loggedIn = true
     }
@@ -80,7 +85,10 @@ export class ImClient {
   private internal(op: string, args: Record<string, unknown>): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const req = new ImRequest(this.timeoutMs)
-      req.onSuccess(resolve).onFail(reject).onTimeout(() => reject(new Error('timeout')))
+      req
+        .onSuccess(resolve)
+        .onFail(reject)
+        .onTimeout(() => reject(new Error('timeout')))
       this.transmit(op, args, req, false)
     })
   }
@@ -124,7 +132,11 @@ export class ImClient {
   }
 
   /** An operation that needs the ready connection (and, but for login, the login). */
-  private call<T>(op: string, args: Record<string, unknown>, options: { twoParts?: boolean; needsLogin?: boolean } = {}): ImRequest<T> {
+  private call<T>(
+    op: string,
+    args: Record<string, unknown>,
+    options: { twoParts?: boolean; needsLogin?: boolean } = {},
+  ): ImRequest<T> {
     const req = new ImRequest<T>(this.timeoutMs)
     const stop = this.notReady(options.needsLogin !== false)
     if (stop) req.reject(stop)
@@ -179,7 +191,11 @@ export class ImClient {
     this.handlers.syncConversation = undefined
     this.heldSync = undefined
     this.lastSeen = 0
-    const req = this.call<{ code: number; username: string; upload_token?: string }>('login', { username: creds.username, password: creds.password }, { needsLogin: false })
+    const req = this.call<{ code: number; username: string; upload_token?: string }>(
+      'login',
+      { username: creds.username, password: creds.password },
+      { needsLogin: false },
+    )
     const outer = new ImRequest<{ code: number; username: string }>(0)
     req
       .onSuccess((r) => {
@@ -213,7 +229,10 @@ export class ImClient {
     done?.()
   }
 
-  getUserInfo(args: { username: string; appkey?: string }): ImRequest<{ code: number; user_info?: Record<string, unknown> }> {
+  getUserInfo(args: {
+    username: string
+    appkey?: string
+  }): ImRequest<{ code: number; user_info?: Record<string, unknown> }> {
     return this.call('getUserInfo', { username: args.username, appkey: args.appkey })
   }
 
@@ -261,23 +280,63 @@ export class ImClient {
   }
 
   sendSingleMsg(args: { target_username: string; target_nickname?: string; content: string; appkey?: string }) {
-    return this.call<Record<string, unknown>>('sendSingleMsg', { target_username: args.target_username, target_nickname: args.target_nickname, content: args.content, appkey: args.appkey }, { twoParts: true })
+    return this.call<Record<string, unknown>>(
+      'sendSingleMsg',
+      {
+        target_username: args.target_username,
+        target_nickname: args.target_nickname,
+        content: args.content,
+        appkey: args.appkey,
+      },
+      { twoParts: true },
+    )
   }
 
-  sendSingleCustom(args: { target_username: string; target_nickname?: string; custom: Record<string, unknown>; appkey?: string }) {
-    return this.call<Record<string, unknown>>('sendSingleCustom', { target_username: args.target_username, target_nickname: args.target_nickname, custom: args.custom, appkey: args.appkey }, { twoParts: true })
+  sendSingleCustom(args: {
+    target_username: string
+    target_nickname?: string
+    custom: Record<string, unknown>
+    appkey?: string
+  }) {
+    return this.call<Record<string, unknown>>(
+      'sendSingleCustom',
+      {
+        target_username: args.target_username,
+        target_nickname: args.target_nickname,
+        custom: args.custom,
+        appkey: args.appkey,
+      },
+      { twoParts: true },
+    )
   }
 
-  sendSinglePic(args: { type?: 'image'; image: Blob; target_username: string; target_nickname?: string; appkey?: string }) {
+  sendSinglePic(args: {
+    type?: 'image'
+    image: Blob
+    target_username: string
+    target_nickname?: string
+    appkey?: string
+  }) {
     return this.sendMedia('sendSinglePic', args.image, MAX_PICTURE_BYTES, args)
   }
 
-  sendSingleFile(args: { file: Blob; extras: { isVoice: boolean; length: number }; target_username: string; target_nickname?: string; appkey?: string }) {
+  sendSingleFile(args: {
+    file: Blob
+    extras: { isVoice: boolean; length: number }
+    target_username: string
+    target_nickname?: string
+    appkey?: string
+  }) {
     return this.sendMedia('sendSingleFile', args.file, MAX_VOICE_BYTES, args)
   }
 
   /** Uploads the file, then sends a message carrying its media id. */
-  private sendMedia(op: 'sendSinglePic' | 'sendSingleFile', file: Blob, max: number, args: { target_username: string; target_nickname?: string; appkey?: string; extras?: unknown }) {
+  private sendMedia(
+    op: 'sendSinglePic' | 'sendSingleFile',
+    file: Blob,
+    max: number,
+    args: { target_username: string; target_nickname?: string; appkey?: string; extras?: unknown },
+  ) {
     const req = new ImRequest<Record<string, unknown>>(this.timeoutMs)
     const stop = this.notReady(true) ?? mediaProblem(file, max)
     if (stop) {
@@ -291,7 +350,12 @@ export class ImClient {
         req.reject(up)
         return
       }
-      const body: Record<string, unknown> = { target_username: args.target_username, target_nickname: args.target_nickname, media_id: up.media_id, appkey: args.appkey }
+      const body: Record<string, unknown> = {
+        target_username: args.target_username,
+        target_nickname: args.target_nickname,
+        media_id: up.media_id,
+        appkey: args.appkey,
+      }
       if (op === 'sendSingleFile') body.extras = args.extras
       this.transmit(op, body, req as ImRequest, true)
     })
@@ -319,7 +383,8 @@ export class ImClient {
     const req = new ImRequest<{ code: number; count: number }>(0)
     this.getConversation()
       .onSuccess((r) => {
-        const c = (r.conversations ?? []).find((x) => isRecord(x) && x.username === args.username) as { unread_msg_count?: number } | undefined
+        const c = (r.conversations ?? []).find((x) => isRecord(x) && x.username === args.username) as
+          { unread_msg_count?: number } | undefined
         req.resolve({ code: 0, count: Number(c?.unread_msg_count ?? 0) })
       })
       .onFail((e) => req.reject(e))

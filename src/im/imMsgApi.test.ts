@@ -11,12 +11,26 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function content(msg_type: ImContent['msg_type'], msg_body: Record<string, unknown>, create_time = NOW.getTime()): ImContent {
+function content(
+  msg_type: ImContent['msg_type'],
+  msg_body: Record<string, unknown>,
+  create_time = NOW.getTime(),
+): ImContent {
   return { msg_type, msg_body, from_id: 'kelvo_2', from_appkey: 'k', create_time }
 }
 
 function message(c: ImContent): ImMessage {
-  return { ctime_ms: c.create_time, from_appkey: 'k', from_username: 'kelvo_2', msg_type: c.msg_type, need_receipt: false, custom_notification: { alert: '', at_prefix: '', title: '', enabled: '' }, msg_id: 1, msg_level: 0, content: c }
+  return {
+    ctime_ms: c.create_time,
+    from_appkey: 'k',
+    from_username: 'kelvo_2',
+    msg_type: c.msg_type,
+    need_receipt: false,
+    custom_notification: { alert: '', at_prefix: '', title: '', enabled: '' },
+    msg_id: 1,
+    msg_level: 0,
+    content: c,
+  }
 }
 
 describe('formatMessageTime', () => {
@@ -50,7 +64,14 @@ describe('summaries and formatConversation', () => {
       { username: 'kelvo_9', unread_msg_count: 0, content: 'kept', time: 'kept' },
     ]
     const stores: SyncConversation[] = [
-      { from_username: 'kelvo_2', from_appkey: 'k', msg_type: 3, receipt_msgs: [], unread_msg_count: 0, msgs: [older, last] },
+      {
+        from_username: 'kelvo_2',
+        from_appkey: 'k',
+        msg_type: 3,
+        receipt_msgs: [],
+        unread_msg_count: 0,
+        msgs: [older, last],
+      },
       { from_username: 'kelvo_3', from_appkey: 'k', msg_type: 3, receipt_msgs: [], unread_msg_count: 0 },
     ]
     expect(formatConversation(list, stores)).toBe(list)
@@ -64,12 +85,29 @@ describe('getSingleMsg', () => {
   const peer = { username: 'kelvo_2', nickName: '王明设计', avatar: 'a.svg', appkey: 'k' }
   it('finds the store list itself, or makes a new item when the conversation or the store is missing', () => {
     const msgs: ImMessage[] = []
-    const store: SyncConversation = { from_username: 'kelvo_2', from_appkey: 'k', msg_type: 3, receipt_msgs: [], unread_msg_count: 0, msgs }
+    const store: SyncConversation = {
+      from_username: 'kelvo_2',
+      from_appkey: 'k',
+      msg_type: 3,
+      receipt_msgs: [],
+      unread_msg_count: 0,
+      msgs,
+    }
     expect(getSingleMsg([{ username: 'kelvo_2', unread_msg_count: 0 }], [store], peer)._chatInfoList).toBe(msgs)
-    for (const [convs, stores] of [[[], [store]], [[{ username: 'kelvo_2', unread_msg_count: 0 }], []]] as const) {
+    for (const [convs, stores] of [
+      [[], [store]],
+      [[{ username: 'kelvo_2', unread_msg_count: 0 }], []],
+    ] as const) {
       const r = getSingleMsg([...convs], [...stores], peer)
       expect(r.isfind).toBe(false)
-      expect(r._chatList).toMatchObject({ name: 'kelvo_2', username: 'kelvo_2', type: 3, unread_msg_count: 0, nickName: '王明设计', mtime: NOW.getTime() })
+      expect(r._chatList).toMatchObject({
+        name: 'kelvo_2',
+        username: 'kelvo_2',
+        type: 3,
+        unread_msg_count: 0,
+        nickName: '王明设计',
+        mtime: NOW.getTime(),
+      })
     }
   })
 })
@@ -77,6 +115,10 @@ describe('getSingleMsg', () => {
 describe('groupByTime', () => {
   it('groups equal neighbours only', () => {
     const groups = groupByTime([{ time: '10:00' }, { time: '10:00' }, { time: '10:01' }, { time: '10:00' }])
-    expect(groups.map((g) => [g.time, g.msg.length])).toEqual([['10:00', 2], ['10:01', 1], ['10:00', 1]])
+    expect(groups.map((g) => [g.time, g.msg.length])).toEqual([
+      ['10:00', 2],
+      ['10:01', 1],
+      ['10:00', 1],
+    ])
   })
 })

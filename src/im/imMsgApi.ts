@@ -45,7 +45,10 @@ export function summaryOf(content: ImContent): string {
  * Completes conversation items from the stores of the same peer: the summary
  * and time of the last message, and every message's time. Returns the same list.
  */
-export function formatConversation(conversations: Conversation[] = [], stores: SyncConversation[] = []): Conversation[] {
+export function formatConversation(
+  conversations: Conversation[] = [],
+  stores: SyncConversation[] = [],
+): Conversation[] {
   for (const item of conversations) {
     for (const store of stores) {
       if (store.from_username !== item.username) continue
@@ -77,7 +80,11 @@ export interface SingleMsgLookup {
 }
 
 /** The peer's message list when both a conversation and a store exist, else a new conversation item. */
-export function getSingleMsg(conversations: Conversation[] = [], stores: SyncConversation[] = [], peer: PeerRecord): SingleMsgLookup {
+export function getSingleMsg(
+  conversations: Conversation[] = [],
+  stores: SyncConversation[] = [],
+  peer: PeerRecord,
+): SingleMsgLookup {
   const item = conversations.find((c) => c.username === peer.username)
   const store = item ? stores.find((s) => s.from_username === item.username) : undefined
   if (store) {
@@ -106,7 +113,11 @@ function notification(): CustomNotification {
 }
 
 /** A sent message's record from its send answer. */
-export function formatMsgInfo(_a: unknown, _b: unknown, answer: { data: Record<string, unknown>; msg: { content: ImContent } }): ImMessage {
+export function formatMsgInfo(
+  _a: unknown,
+  _b: unknown,
+  answer: { data: Record<string, unknown>; msg: { content: ImContent } },
+): ImMessage {
   const { data, msg } = answer
   return {
     ctime_ms: Number(data.ctime_ms),
@@ -123,7 +134,12 @@ export function formatMsgInfo(_a: unknown, _b: unknown, answer: { data: Record<s
 }
 
 /** A received message's record: it belongs to the sender's store. */
-export function formatMsgInfoReceive(message: { content: ImContent; ctime_ms?: number; msg_id?: number | string; msg_level?: number }): ImMessage {
+export function formatMsgInfoReceive(message: {
+  content: ImContent
+  ctime_ms?: number
+  msg_id?: number | string
+  msg_level?: number
+}): ImMessage {
   const c = message.content
   return {
     ctime_ms: Number(message.ctime_ms),
@@ -139,7 +155,14 @@ export function formatMsgInfoReceive(message: { content: ImContent; ctime_ms?: n
   }
 }
 
-export const imMsgApi = { getSingleMsg, formatConversation, formatMsgInfo, formatMsgInfoReceive, formatMessageTime, timesNow }
+export const imMsgApi = {
+  getSingleMsg,
+  formatConversation,
+  formatMsgInfo,
+  formatMsgInfoReceive,
+  formatMessageTime,
+  timesNow,
+}
 
 export interface MessageGroup<M extends { time?: string }> {
   time: string

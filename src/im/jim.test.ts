@@ -50,7 +50,9 @@ describe('failure toast', () => {
     await vi.advanceTimersByTimeAsync(10_000)
     expect(await outcome).toEqual({ kind: 'timeout' })
     expect(toast).toHaveBeenLastCalledWith('错误码:请求超时')
-    expect(await jim.sendSingleMsg({ target_username: 'kelvo_2', content: 'x' }).catch((e) => e)).toEqual({ kind: 'thrown' })
+    expect(await jim.sendSingleMsg({ target_username: 'kelvo_2', content: 'x' }).catch((e) => e)).toEqual({
+      kind: 'thrown',
+    })
     expect(toast).toHaveBeenLastCalledWith('状态连接有误,请刷新页面重新操作')
   })
 })
@@ -75,7 +77,10 @@ describe('calls', () => {
     await jim.getUserInfo(args)
     expect(seen[0].appkey).toBe($config.jimAppkey)
     expect(args.appkey).toBe($config.jimAppkey)
-    expect(await jim.sendSingleMsg({ target_username: 'kelvo_2', content: 'x' })).toEqual({ data: { code: 0, target_username: 'kelvo_2' }, msg: { content: { msg_type: 'text' } } })
+    expect(await jim.sendSingleMsg({ target_username: 'kelvo_2', content: 'x' })).toEqual({
+      data: { code: 0, target_username: 'kelvo_2' },
+      msg: { content: { msg_type: 'text' } },
+    })
   })
 
   it('two inits in the same millisecond are signed with different random strings', async () => {
@@ -90,7 +95,12 @@ describe('calls', () => {
       return r as never
     })
     useClient(c)
-    rawRequest.mockImplementation(async (_m: string, _path: string, body: { random_str: string }) => ({ ok: true, status: 200, body: { signature: 'sig-' + body.random_str }, text: '' }))
+    rawRequest.mockImplementation(async (_m: string, _path: string, body: { random_str: string }) => ({
+      ok: true,
+      status: 200,
+      body: { signature: 'sig-' + body.random_str },
+      text: '',
+    }))
     await jim.init()
     await jim.init()
     expect(rawRequest.mock.calls[0][1]).toBe('/im/sign')

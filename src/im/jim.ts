@@ -28,7 +28,8 @@ export const TIMEOUT_FAILURE: ImFailure = { message: '请求超时' }
 export function failureText(f: ImFailure): string {
   const code = Number(f.code)
   if (code === 882002) return '未找到该用户信息'
-  if (f.code !== undefined && f.code !== null && code !== 0 && !Number.isNaN(code)) return '错误码:' + String(code) + (errorTexts[code] ?? '')
+  if (f.code !== undefined && f.code !== null && code !== 0 && !Number.isNaN(code))
+    return '错误码:' + String(code) + (errorTexts[code] ?? '')
   return '错误码:' + String(f.message ?? '')
 }
 
@@ -72,9 +73,14 @@ export function randomStr(): string {
 /** A freshly signed init record; the signature comes from the stand-in. */
 export async function signedRecord(): Promise<InitRecord> {
   const record = { appkey: $config.jimAppkey, flag: 1, timestamp: Date.now(), random_str: randomStr(), signature: '' }
-  const res = await rawRequest('POST', '/im/sign', { appkey: record.appkey, timestamp: record.timestamp, random_str: record.random_str })
+  const res = await rawRequest('POST', '/im/sign', {
+    appkey: record.appkey,
+    timestamp: record.timestamp,
+    random_str: record.random_str,
+  })
   const body = res.ok ? (res.body as { signature?: unknown } | undefined) : undefined
-  if (!res.ok || res.status !== 200 || typeof body?.signature !== 'string') throw { message: '签名服务不可用' } satisfies ImFailure
+  if (!res.ok || res.status !== 200 || typeof body?.signature !== 'string')
+    throw { message: '签名服务不可用' } satisfies ImFailure
   record.signature = body.signature
   return record
 }
@@ -85,7 +91,17 @@ function withAppkey<T extends object>(args: T): T & { appkey: string } {
   return a
 }
 
-export type SendPair = { data: { code: number; target_username: string; appkey: string; msg_id: number | string; ctime_ms: number; msg_level?: number }; msg: { content: Record<string, unknown> } }
+export type SendPair = {
+  data: {
+    code: number
+    target_username: string
+    appkey: string
+    msg_id: number | string
+    ctime_ms: number
+    msg_level?: number
+  }
+  msg: { content: Record<string, unknown> }
+}
 
 export const jim = {
   async init(): Promise<unknown> {
@@ -122,15 +138,26 @@ export const jim = {
     })
   },
   resetUnreadCount: (args: { username: string; appkey?: string }): void => client.resetUnreadCount(withAppkey(args)),
-  updateConversation: (args: { username: string; appkey?: string }): void => client.updateConversation(withAppkey(args)),
+  updateConversation: (args: { username: string; appkey?: string }): void =>
+    client.updateConversation(withAppkey(args)),
   sendSingleMsg: (args: { target_username: string; target_nickname?: string; content: string; appkey?: string }) =>
     waits<SendPair>(() => client.sendSingleMsg(withAppkey(args))),
-  sendSinglePic: (args: { type: 'image'; image: Blob; target_username: string; target_nickname?: string; appkey?: string }) =>
-    waits<SendPair>(() => client.sendSinglePic(withAppkey(args))),
+  sendSinglePic: (args: {
+    type: 'image'
+    image: Blob
+    target_username: string
+    target_nickname?: string
+    appkey?: string
+  }) => waits<SendPair>(() => client.sendSinglePic(withAppkey(args))),
   sendCustomMsg: (args: { target_username: string; target_nickname?: string; custom: ProductCard; appkey?: string }) =>
     waits<SendPair>(() => client.sendSingleCustom(withAppkey(args))),
-  sendSingleFile: (args: { target_username: string; target_nickname?: string; file: Blob; extras: { isVoice: boolean; length: number }; appkey?: string }) =>
-    waits<SendPair>(() => client.sendSingleFile(withAppkey(args))),
+  sendSingleFile: (args: {
+    target_username: string
+    target_nickname?: string
+    file: Blob
+    extras: { isVoice: boolean; length: number }
+    appkey?: string
+  }) => waits<SendPair>(() => client.sendSingleFile(withAppkey(args))),
 
   // Straight through; nothing in the app calls these.
   isLogin: (): boolean => client.isLogin(),
@@ -143,5 +170,6 @@ export const jim = {
   onSyncMsgReceipt: (fn: (d: unknown) => void): void => client.onSyncMsgReceipt(fn),
   onMutiUnreadMsgUpdate: (fn: (d: unknown) => void): void => client.onMutiUnreadMsgUpdate(fn),
   onSyncEvent: (fn: (d: unknown) => void): void => client.onSyncEvent(fn),
-  getUnreadMsgCnt: (args: { username: string }) => waits<{ code: number; count: number }>(() => client.getUnreadMsgCnt(args)),
+  getUnreadMsgCnt: (args: { username: string }) =>
+    waits<{ code: number; count: number }>(() => client.getUnreadMsgCnt(args)),
 }

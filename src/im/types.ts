@@ -91,7 +91,14 @@ export interface ProductCard {
 
 /** What a send answers with: the pair of the relay's result and the stored content. */
 export interface SendAnswer {
-  data: { code: number; target_username: string; appkey: string; msg_id: number | string; ctime_ms: number; msg_level?: number }
+  data: {
+    code: number
+    target_username: string
+    appkey: string
+    msg_id: number | string
+    ctime_ms: number
+    msg_level?: number
+  }
   msg: { content: ImContent }
 }
 

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const navigateTo = vi.fn(async (_o: { url: string }) => true)
-vi.mock('@/kit/stack', async (orig) => ({ ...(await orig<typeof import('@/kit/stack')>()), navigateTo: (o: { url: string }) => navigateTo(o) }))
+vi.mock('@/kit/stack', async (orig) => ({
+  ...(await orig<typeof import('@/kit/stack')>()),
+  navigateTo: (o: { url: string }) => navigateTo(o),
+}))
 
 import { openUrl } from './adverts'
 
@@ -17,11 +20,18 @@ describe('an advert link', () => {
     expect(navigateTo.mock.calls.map(([o]) => o.url.replace(/^\/?/, '/'))).toEqual([pushed])
   })
 
-  it.each(['', 'javascript:alert(1)', 'httpfoo', 'ftp://example.com/x', 'pages/mall/shop?shopId=1', '/pages/nowhere/at-all', '/pagesx/mall/shop', null, 7])(
-    '%o opens nothing',
-    (url) => {
-      openUrl(url)
-      expect(navigateTo).not.toHaveBeenCalled()
-    },
-  )
+  it.each([
+    '',
+    'javascript:alert(1)',
+    'httpfoo',
+    'ftp://example.com/x',
+    'pages/mall/shop?shopId=1',
+    '/pages/nowhere/at-all',
+    '/pagesx/mall/shop',
+    null,
+    7,
+  ])('%o opens nothing', (url) => {
+    openUrl(url)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
 })

@@ -4,7 +4,10 @@ import type { UploadResult } from '@/api/http'
 
 const toasts: string[] = []
 const modals: object[] = []
-vi.mock('@/platform/ui', () => ({ toast: (t: unknown) => toasts.push(String(t)), showModal: async (o: object) => (modals.push(o), true) }))
+vi.mock('@/platform/ui', () => ({
+  toast: (t: unknown) => toasts.push(String(t)),
+  showModal: async (o: object) => (modals.push(o), true),
+}))
 
 let picked: ChooseImageResult | null = null
 const asked: ChooseImageOptions[] = []
@@ -21,7 +24,10 @@ import { chooseImg } from './choose-img'
 
 const file = (bytes: number[]) => new File([new Uint8Array(bytes)], 'p.jpg')
 const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0]
-const pick = (f: File): ChooseImageResult => ({ tempFilePaths: ['blob:p'], tempFiles: [{ path: 'blob:p', file: f, size: f.size }] })
+const pick = (f: File): ChooseImageResult => ({
+  tempFilePaths: ['blob:p'],
+  tempFiles: [{ path: 'blob:p', file: f, size: f.size }],
+})
 
 beforeEach(() => {
   toasts.length = 0
@@ -55,7 +61,7 @@ describe('chooseImg', () => {
   it.each([
     ['a failed upload', { ok: false } as UploadResult],
     ['an answer without an address (not JSON)', { ok: true, text: '<html>', url: undefined } as UploadResult],
-  ])('%s resolves null with the screen\'s modal and no cancel button', async (_, result) => {
+  ])("%s resolves null with the screen's modal and no cancel button", async (_, result) => {
     picked = pick(file(JPEG))
     answer = result
     expect(await chooseImg({ failText: '头像上传失败' })).toBeNull()

@@ -24,7 +24,11 @@ export interface ChooseImgOptions {
 }
 
 export async function chooseImg(options: ChooseImgOptions): Promise<string | null> {
-  const chosen = await chooseImage({ count: 1, sourceType: options.sourceType ?? ['camera', 'album'], sizeType: ['compressed'] })
+  const chosen = await chooseImage({
+    count: 1,
+    sourceType: options.sourceType ?? ['camera', 'album'],
+    sizeType: ['compressed'],
+  })
   const picked = chosen?.tempFiles[0]
   if (!picked) return null
   try {

@@ -79,18 +79,21 @@ describe('useCountdown', () => {
     expect(timeup).not.toHaveBeenCalled()
   })
 
-  it.each([0, -60, Number.NaN])('with timeupWhenOver, a count started at %s raises timeup once, after start returns', async (s) => {
-    const timeup = vi.fn()
-    const scope = effectScope()
-    scopes.push(scope)
-    const clock = scope.run(() => useCountdown({ onTimeup: timeup, timeupWhenOver: true }))!
-    clock.start(s)
-    expect([clock.remaining.value, timeup.mock.calls.length]).toEqual([0, 0])
-    vi.advanceTimersByTime(0)
-    expect(timeup).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(10_000)
-    expect([timeup.mock.calls.length, clock.running.value]).toEqual([1, false])
-  })
+  it.each([0, -60, Number.NaN])(
+    'with timeupWhenOver, a count started at %s raises timeup once, after start returns',
+    async (s) => {
+      const timeup = vi.fn()
+      const scope = effectScope()
+      scopes.push(scope)
+      const clock = scope.run(() => useCountdown({ onTimeup: timeup, timeupWhenOver: true }))!
+      clock.start(s)
+      expect([clock.remaining.value, timeup.mock.calls.length]).toEqual([0, 0])
+      vi.advanceTimersByTime(0)
+      expect(timeup).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(10_000)
+      expect([timeup.mock.calls.length, clock.running.value]).toEqual([1, false])
+    },
+  )
 
   it('stops with its scope (a closed screen never raises timeup)', () => {
     const { clock, timeup, scope } = counter()
@@ -157,7 +160,9 @@ describe('many counts', () => {
     expect(vi.getTimerCount()).toBe(1)
     vi.advanceTimersByTime(10_000)
     expect(vi.getTimerCount()).toBe(1)
-    expect(list.map((r) => r.clock.remaining.value)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(list.map((r) => r.clock.remaining.value)).toEqual([
+      0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10,
+    ])
     expect(list.map((r) => r.timeup.mock.calls.length)).toEqual([...Array(10).fill(1), ...Array(10).fill(0)])
     vi.advanceTimersByTime(10_000)
     expect(list.every((r) => r.timeup.mock.calls.length === 1)).toBe(true)

@@ -55,7 +55,8 @@ function reschedule(): void {
   const at = now()
   let wait = 1000
   // A count that is already over (started so on purpose) finishes on the next turn.
-  for (const c of counting) wait = Math.min(wait, c.remaining.value <= 0 ? 0 : c.deadline - at - (c.remaining.value - 1) * 1000)
+  for (const c of counting)
+    wait = Math.min(wait, c.remaining.value <= 0 ? 0 : c.deadline - at - (c.remaining.value - 1) * 1000)
   timer = setTimeout(tick, Math.max(0, wait))
 }
 

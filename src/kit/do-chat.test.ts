@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const navigateTo = vi.fn(async (_o: { url: string }) => true)
-vi.mock('@/kit/stack', async (orig) => ({ ...(await orig<typeof import('@/kit/stack')>()), navigateTo: (o: { url: string }) => navigateTo(o) }))
+vi.mock('@/kit/stack', async (orig) => ({
+  ...(await orig<typeof import('@/kit/stack')>()),
+  navigateTo: (o: { url: string }) => navigateTo(o),
+}))
 const getChatUserInfo = vi.fn()
 vi.mock('@/api/chat', () => ({ getChatUserInfo: (id: unknown) => getChatUserInfo(id) }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))

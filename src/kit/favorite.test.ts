@@ -2,18 +2,25 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const navigateTo = vi.fn(async (_o: { url: string }) => true)
-vi.mock('@/kit/stack', async (orig) => ({ ...(await orig<typeof import('@/kit/stack')>()), navigateTo: (o: { url: string }) => navigateTo(o) }))
+vi.mock('@/kit/stack', async (orig) => ({
+  ...(await orig<typeof import('@/kit/stack')>()),
+  navigateTo: (o: { url: string }) => navigateTo(o),
+}))
 const toast = vi.fn()
 vi.mock('@/platform/ui', () => ({ toast: (...a: unknown[]) => toast(...a) }))
 const addFavourite = vi.fn()
 const cancelFavourite = vi.fn()
-vi.mock('@/api/user', () => ({ addFavourite: (b: unknown) => addFavourite(b), cancelFavourite: (b: unknown) => cancelFavourite(b) }))
+vi.mock('@/api/user', () => ({
+  addFavourite: (b: unknown) => addFavourite(b),
+  cancelFavourite: (b: unknown) => cancelFavourite(b),
+}))
 
 import { useFavorite } from './favorite'
 import { useStore } from '@/stores/session'
 
 const accepted = { kind: 'ok', data: { status: 1 }, body: {} }
-const signIn = () => useStore().login({ id: 1, groupId: 1, nickname: 'x', avatar: '', phone: '', gender: 1, personalizedSignature: '' })
+const signIn = () =>
+  useStore().login({ id: 1, groupId: 1, nickname: 'x', avatar: '', phone: '', gender: 1, personalizedSignature: '' })
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -12,7 +12,10 @@ function mountPressable() {
       return () => h('img', { ...press.on('a'), onClick: () => clicks.push('a') })
     }),
   )
-  const at = (type: string, x = 0, y = 0) => wrapper.find('img').element.dispatchEvent(new PointerEvent(type, { button: 0, clientX: x, clientY: y, bubbles: true }))
+  const at = (type: string, x = 0, y = 0) =>
+    wrapper
+      .find('img')
+      .element.dispatchEvent(new PointerEvent(type, { button: 0, clientX: x, clientY: y, bubbles: true }))
   return { wrapper, fired, clicks, at }
 }
 

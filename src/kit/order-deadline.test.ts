@@ -12,10 +12,21 @@ vi.mock('@/api/order', () => ({
 import { useOrderDeadline, type OrderDeadlineOptions, type DeadlineOrder } from './order-deadline'
 
 const ok = (data: unknown): SettingAnswer => ({ kind: 'ok', data, body: { code: 200, status: 1, data } })
-const refused: SettingAnswer = { kind: 'refused', msg: '暂无配置', silent: false, body: { status: 0, data: { status: 0, msg: '暂无配置' } } }
+const refused: SettingAnswer = {
+  kind: 'refused',
+  msg: '暂无配置',
+  silent: false,
+  body: { status: 0, data: { status: 0, msg: '暂无配置' } },
+}
 const failed: SettingAnswer = { kind: 'failed', failure: { msg: '服务器繁忙' } }
 const settings = (normal: number, flash = 60, confirm = 15) =>
-  ok({ normalOrderOvertime: normal, flashOrderOvertime: flash, confirmOvertime: confirm, finishOvertime: 7, commentOvertime: 7 })
+  ok({
+    normalOrderOvertime: normal,
+    flashOrderOvertime: flash,
+    confirmOvertime: confirm,
+    finishOvertime: 7,
+    commentOvertime: 7,
+  })
 
 /** A local wall-clock time of the machine running the test. */
 const local = (h: number, mi = 0, s = 0, ms = 0) => new Date(2020, 5, 20, h, mi, s, ms).getTime()
@@ -54,11 +65,21 @@ const unpaid = (createTime: string, orderType = 0): DeadlineOrder => ({ status: 
 
 describe('working the deadline out', () => {
   it.each<[string, DeadlineOrder, () => Promise<SettingAnswer>, number]>([
-    ['a normal order created at 10:00:00 and opened at 11:59:00', unpaid('2020-06-20 10:00:00'), async () => failed, 60],
+    [
+      'a normal order created at 10:00:00 and opened at 11:59:00',
+      unpaid('2020-06-20 10:00:00'),
+      async () => failed,
+      60,
+    ],
     ['a flash order created 61 minutes ago', unpaid('2020-06-20 10:58:00', 1), async () => settings(120, 60), -60],
     ['settings of 30 minutes', unpaid('2020-06-20 11:30:00'), async () => settings(30), 60],
     ['a refused settings answer: the defaults', unpaid('2020-06-20 10:00:00'), async () => refused, 60],
-    ['non-numeric overtimes: the defaults', unpaid('2020-06-20 10:00:00'), async () => ok({ normalOrderOvertime: 'x' }), 60],
+    [
+      'non-numeric overtimes: the defaults',
+      unpaid('2020-06-20 10:00:00'),
+      async () => ok({ normalOrderOvertime: 'x' }),
+      60,
+    ],
     ['a time stamp with fractions', unpaid('2020-06-20 10:00:00.999'), async () => failed, 60],
   ])('%s', async (_name, order, answer, seconds) => {
     settingAnswer = answer
@@ -111,8 +132,18 @@ describe('working the deadline out', () => {
   it.each<[string, DeadlineOrder | null, Partial<OrderDeadlineOptions>, () => Promise<SettingAnswer>]>([
     ['a failed order request', null, {}, async () => settings(30)],
     ['an order awaiting acceptance', { status: 1, createTime: '2020-06-20 10:00:00' }, {}, async () => settings(30)],
-    ['a cashier (no defaults) whose settings failed', unpaid('2020-06-20 10:00:00'), { firstValue: 3600, defaults: false, statuses: [0] }, async () => failed],
-    ['an order in service on a cashier', { status: 2, deliveryTime: '2020-06-20 08:00:00' }, { firstValue: 3600, statuses: [0] }, async () => settings(30)],
+    [
+      'a cashier (no defaults) whose settings failed',
+      unpaid('2020-06-20 10:00:00'),
+      { firstValue: 3600, defaults: false, statuses: [0] },
+      async () => failed,
+    ],
+    [
+      'an order in service on a cashier',
+      { status: 2, deliveryTime: '2020-06-20 08:00:00' },
+      { firstValue: 3600, statuses: [0] },
+      async () => settings(30),
+    ],
   ])('no deadline for %s: the first value stays and keeps counting', async (_name, order, options, answer) => {
     settingAnswer = answer
     const { d } = screen(order, options)

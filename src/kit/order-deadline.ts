@@ -45,7 +45,13 @@ import { getCurrentScope, onScopeDispose, readonly, ref, shallowRef } from 'vue'
 import { useCountdown } from '@/kit/countdown'
 import { getOrderSetting } from '@/api/order'
 import { now, secondsUntil } from '@/utils/time'
-import { DEFAULT_ORDER_SETTING, orderDeadline, readOrderSetting, type DeadlineOrder, type OrderSetting } from '@/utils/order-deadline'
+import {
+  DEFAULT_ORDER_SETTING,
+  orderDeadline,
+  readOrderSetting,
+  type DeadlineOrder,
+  type OrderSetting,
+} from '@/utils/order-deadline'
 
 export { DEFAULT_ORDER_SETTING, type DeadlineOrder, type OrderSetting }
 
@@ -109,10 +115,7 @@ export function useOrderDeadline(options: OrderDeadlineOptions) {
   async function load(order: Promise<DeadlineOrder | null | undefined>): Promise<void> {
     if (loading) return
     loading = true
-    const [arrived, answered] = await Promise.all([
-      order.catch(() => null),
-      requestSetting().catch(() => null),
-    ])
+    const [arrived, answered] = await Promise.all([order.catch(() => null), requestSetting().catch(() => null)])
     if (gone) return
     if (answered) setting.value = answered
     else if (useDefaults) setting.value = { ...DEFAULT_ORDER_SETTING }

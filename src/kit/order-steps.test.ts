@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const navigateTo = vi.fn(async (_o: { url: string }) => true)
-vi.mock('@/kit/stack', async (orig) => ({ ...(await orig<typeof import('@/kit/stack')>()), navigateTo: (o: { url: string }) => navigateTo(o) }))
+vi.mock('@/kit/stack', async (orig) => ({
+  ...(await orig<typeof import('@/kit/stack')>()),
+  navigateTo: (o: { url: string }) => navigateTo(o),
+}))
 const toast = vi.fn()
 const showModal = vi.fn(async (_m: unknown) => true)
 vi.mock('@/platform/ui', () => ({ toast: (...a: unknown[]) => toast(...a), showModal: (m: unknown) => showModal(m) }))
@@ -42,7 +45,12 @@ describe('cancel and delete', () => {
     showModal.mockResolvedValue(false)
     await steps.cancelOrder()
     await steps.deleteOrder()
-    expect([o.cancel.mock.calls.length, o.remove.mock.calls.length, toast.mock.calls.length, o.lock.busy.value]).toEqual([0, 0, 0, false])
+    expect([
+      o.cancel.mock.calls.length,
+      o.remove.mock.calls.length,
+      toast.mock.calls.length,
+      o.lock.busy.value,
+    ]).toEqual([0, 0, 0, false])
   })
 
   it('while one step is out a second tap is ignored', async () => {
@@ -61,7 +69,11 @@ describe('cancel and delete', () => {
     expect(o.cancel).toHaveBeenCalledWith('MO1')
     expect(o.remove).toHaveBeenCalledWith('MO1')
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
-    expect([o.cancelled.mock.calls.length, o.gone.mock.calls.length, o.later.mock.calls.length]).toEqual([times, times, times])
+    expect([o.cancelled.mock.calls.length, o.gone.mock.calls.length, o.later.mock.calls.length]).toEqual([
+      times,
+      times,
+      times,
+    ])
   })
 
   it('after a delete the list opens 2 s later', async () => {
@@ -80,7 +92,11 @@ describe('rate', () => {
     const { steps } = setUp(ok)
     setStorage('appraiseOrderData', { orderNo: 'OLD', stale: true })
     await steps.rate({ route: 'pages/mall/publish-rate', appraiseSource: 1, orderGoods: [{ productId: 7 }] })
-    expect(getStorage('appraiseOrderData')).toEqual({ orderNo: 'MO1', appraiseSource: 1, orderGoods: [{ productId: 7 }] })
+    expect(getStorage('appraiseOrderData')).toEqual({
+      orderNo: 'MO1',
+      appraiseSource: 1,
+      orderGoods: [{ productId: 7 }],
+    })
     expect(navigateTo.mock.calls[0][0].url).toMatch(/^\/?pages\/mall\/publish-rate\?orderNo=MO1$/)
   })
 })

@@ -34,12 +34,15 @@ export function useCustomerOrderSteps(o: CustomerOrderSteps) {
   }
 
   function cancelOrder() {
-    return confirmThen({ title: '取消订单', content: '订单一旦取消，无法恢复？', cancelText: '我在想想', confirmText: '确认取消' }, async () => {
-      const answer = await o.cancel(o.orderNo())
-      if (!delivered(answer, `[${o.what}] cancel`)) return
-      toast('订单取消成功')
-      o.cancelled()
-    })
+    return confirmThen(
+      { title: '取消订单', content: '订单一旦取消，无法恢复？', cancelText: '我在想想', confirmText: '确认取消' },
+      async () => {
+        const answer = await o.cancel(o.orderNo())
+        if (!delivered(answer, `[${o.what}] cancel`)) return
+        toast('订单取消成功')
+        o.cancelled()
+      },
+    )
   }
 
   function deleteOrder() {
@@ -56,7 +59,11 @@ export function useCustomerOrderSteps(o: CustomerOrderSteps) {
   function rate(form: { route: string; appraiseSource: number; orderGoods: unknown[] }) {
     return o.lock.run(() => {
       removeStorage('appraiseOrderData')
-      setStorage('appraiseOrderData', { orderNo: o.orderNo(), appraiseSource: form.appraiseSource, orderGoods: form.orderGoods })
+      setStorage('appraiseOrderData', {
+        orderNo: o.orderNo(),
+        appraiseSource: form.appraiseSource,
+        orderGoods: form.orderGoods,
+      })
       return navigateTo({ url: buildUrl(form.route, { orderNo: o.orderNo() }) })
     })
   }

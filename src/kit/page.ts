@@ -56,7 +56,15 @@ export function onShareOrHome(share: () => void): void {
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 
 export {
-  navigateTo, redirectTo, navigateBack, switchTab, reLaunch, backPress, setNavigationBarTitle,
-  stopPullDownRefresh, pageScrollTo, buildUrl,
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  backPress,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  pageScrollTo,
+  buildUrl,
 } from './stack'
 export type { Query } from './stack'

@@ -6,7 +6,11 @@ vi.mock('@/platform/ui', () => ({ toast: (...a: unknown[]) => toast(...a) }))
 const { usePagedList, END_TEXT, LOADING_TEXT } = await import('./paged-list')
 
 type D = { list?: number[]; nextUrl?: string }
-const ok = (list: number[], nextUrl?: string): Answer<D> => ({ kind: 'ok', data: nextUrl === undefined ? { list } : { list, nextUrl }, body: { data: { list } } })
+const ok = (list: number[], nextUrl?: string): Answer<D> => ({
+  kind: 'ok',
+  data: nextUrl === undefined ? { list } : { list, nextUrl },
+  body: { data: { list } },
+})
 const refused = (msg: string): Answer<D> => ({ kind: 'refused', msg, silent: false, body: { data: {} } })
 const failed: Answer<D> = { kind: 'failed', failure: { msg: 'x' } }
 
@@ -114,10 +118,18 @@ describe('paged list', () => {
 
 type Order = { id: number; status: string }
 type OD = { list?: Order[]; nextUrl?: string }
-const orders = (list: Order[], nextUrl?: string): Answer<OD> => ({ kind: 'ok', data: { list, nextUrl }, body: { data: {} } })
+const orders = (list: Order[], nextUrl?: string): Answer<OD> => ({
+  kind: 'ok',
+  data: { list, nextUrl },
+  body: { data: {} },
+})
 
 describe('paged list: changing single rows', () => {
-  const rowsOf = () => [{ id: 1, status: 'open' }, { id: 2, status: 'open' }, { id: 3, status: 'paid' }]
+  const rowsOf = () => [
+    { id: 1, status: 'open' },
+    { id: 2, status: 'open' },
+    { id: 3, status: 'paid' },
+  ]
 
   async function loaded() {
     const list = usePagedList<Order, OD>({ fetch: async () => orders(rowsOf(), '/n') })
@@ -132,7 +144,11 @@ describe('paged list: changing single rows', () => {
     const list = await loaded()
     const before = list.rows
     list.patch(2, fn)
-    expect(list.rows).toEqual([{ id: 1, status: 'open' }, { id: 2, status: 'cancelled' }, { id: 3, status: 'paid' }])
+    expect(list.rows).toEqual([
+      { id: 1, status: 'open' },
+      { id: 2, status: 'cancelled' },
+      { id: 3, status: 'paid' },
+    ])
     expect(before[1]).toEqual({ id: 2, status: 'open' })
     expect(list.rows[0]).toBe(before[0])
   })
@@ -162,7 +178,15 @@ describe('paged list: changing single rows', () => {
     const { mount } = await import('@vue/test-utils')
     const { defineComponent, h, nextTick } = await import('vue')
     const list = await loaded()
-    const wrapper = mount(defineComponent({ setup: () => () => h('ul', list.rows.map((o) => h('li', { key: o.id }, `${o.id}:${o.status}`))) }))
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h(
+            'ul',
+            list.rows.map((o) => h('li', { key: o.id }, `${o.id}:${o.status}`)),
+          ),
+      }),
+    )
     expect(wrapper.findAll('li').map((li) => li.text())).toEqual(['1:open', '2:open', '3:paid'])
     list.patch(1, (o) => void (o.status = 'done'))
     list.remove((o) => o.id === 3)
@@ -173,16 +197,27 @@ describe('paged list: changing single rows', () => {
 })
 
 type S = { product?: string[]; service?: number[]; nextUrl?: string }
-const both = (product: string[], service: number[], nextUrl?: string): Answer<S> => ({ kind: 'ok', data: { product, service, nextUrl }, body: { data: {} } })
+const both = (product: string[], service: number[], nextUrl?: string): Answer<S> => ({
+  kind: 'ok',
+  data: { product, service, nextUrl },
+  body: { data: {} },
+})
 
 describe('paged list: two kinds of row from one answer, and one-page views', () => {
   it('side rows are replaced by page 1 and appended by later pages like the rows', async () => {
     const answers = [both(['a'], [1], '/n'), both([], [2], '/n'), both(['b'], [3], '')]
-    const list = usePagedList<string, S, number>({ fetch: async () => answers.shift()!, rows: (d) => d.product, sideRows: (d) => d.service })
+    const list = usePagedList<string, S, number>({
+      fetch: async () => answers.shift()!,
+      rows: (d) => d.product,
+      sideRows: (d) => d.service,
+    })
     await list.load()
     await list.more()
     await list.more()
-    expect([list.rows, list.sideRows]).toEqual([['a', 'b'], [1, 2, 3]])
+    expect([list.rows, list.sideRows]).toEqual([
+      ['a', 'b'],
+      [1, 2, 3],
+    ])
     answers.push(both(['c'], []))
     await list.reset()
     expect([list.rows, list.sideRows]).toEqual([['c'], []])

@@ -34,7 +34,11 @@ const mounted: VueWrapper[] = []
 function onTop<T>(setup: () => T): T {
   let api!: T
   const top = pageState.stack[pageState.stack.length - 1]
-  mounted.push(mount(defineComponent({ setup: () => ((api = setup()), () => h('div')) }), { global: { provide: { [PAGE_KEY]: top } } }))
+  mounted.push(
+    mount(defineComponent({ setup: () => ((api = setup()), () => h('div')) }), {
+      global: { provide: { [PAGE_KEY]: top } },
+    }),
+  )
   return api
 }
 const routes = () => pageState.stack.map((e) => e.route)
@@ -67,7 +71,9 @@ describe('the back link', () => {
     expect(opener.backLink).toBe('/pages/mall/confirm-order?orderSource=shopCart&note=a%26b')
     await opener.open('pages/mall/address')
     expect(vi.mocked(navigateTo)).toHaveBeenLastCalledWith({
-      url: '/pages/mall/address?backUrl=' + encodeURIComponent('/pages/mall/confirm-order?orderSource=shopCart&note=a%26b'),
+      url:
+        '/pages/mall/address?backUrl=' +
+        encodeURIComponent('/pages/mall/confirm-order?orderSource=shopCart&note=a%26b'),
     })
     expect(top().query.backUrl).toBe(opener.backLink) // decoded once by the stack
     expect(pickTarget(top().query)?.query).toEqual({ orderSource: 'shopCart', note: 'a&b' })
@@ -76,10 +82,18 @@ describe('the back link', () => {
   it.each<[string, string | undefined, string | null]>([
     ['none', undefined, null],
     ['empty', '', null],
-    ['the service checkout', '/pages/service/confirm-order?serviceId=5&amount=30&reserveTime=2020-06-21', '/pages/service/confirm-order?serviceId=5&amount=30&reserveTime=2020-06-21'],
+    [
+      'the service checkout',
+      '/pages/service/confirm-order?serviceId=5&amount=30&reserveTime=2020-06-21',
+      '/pages/service/confirm-order?serviceId=5&amount=30&reserveTime=2020-06-21',
+    ],
     ['a checkout with an empty query', '/pages/mall/confirm-order?', '/pages/mall/confirm-order?'],
     ['a checkout without "?"', '/pages/mall/confirm-order', '/pages/mall/confirm-order?'],
-    ['raw characters, rebuilt encoded', '/pages/mall/confirm-order?a=1&x=<b>', '/pages/mall/confirm-order?a=1&x=%3Cb%3E'],
+    [
+      'raw characters, rebuilt encoded',
+      '/pages/mall/confirm-order?a=1&x=<b>',
+      '/pages/mall/confirm-order?a=1&x=%3Cb%3E',
+    ],
     ['another screen', '/pages/user/user?x=1', null],
     ['a screen whose name holds "confirm-order"', '/pages/mall/confirm-order-old?x=1', null],
     ['another site', 'https://evil.example/pages/mall/confirm-order?x=1', null],
@@ -125,15 +139,24 @@ describe('returning a pick', () => {
   })
 
   it.each([
-    ['the picker was opened by a reload or a link', () => {
-      pageState.stack = []
-    }],
-    ['the opener below has another back link', async () => {
-      await checkout('/pages/mall/confirm-order?orderSource=directlyBuy&goodsId=7')
-    }],
-    ['the screen below is no opener', async () => {
-      await navigateTo({ url: CART })
-    }],
+    [
+      'the picker was opened by a reload or a link',
+      () => {
+        pageState.stack = []
+      },
+    ],
+    [
+      'the opener below has another back link',
+      async () => {
+        await checkout('/pages/mall/confirm-order?orderSource=directlyBuy&goodsId=7')
+      },
+    ],
+    [
+      'the screen below is no opener',
+      async () => {
+        await navigateTo({ url: CART })
+      },
+    ],
   ])('pushes the back link with the value when %s', async (_name, arrange) => {
     await arrange()
     await navigateTo({ url: '/pages/mall/address?backUrl=' + encodeURIComponent(CART_LINK) })

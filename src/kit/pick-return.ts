@@ -96,7 +96,12 @@ export function usePickOpener(options: { drop?: readonly string[]; onPicked: (va
 }
 
 function fallbackUrl(link: string, value: PickValue): string {
-  return link + Object.entries(value).map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('')
+  return (
+    link +
+    Object.entries(value)
+      .map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+      .join('')
+  )
 }
 
 /**

@@ -80,7 +80,12 @@ describe('picking', () => {
     await l.askRemove(1)
     expect(names(l)).toHaveLength(6)
     await l.askRemove(1)
-    expect(modal).toHaveBeenLastCalledWith({ title: '删除', content: '确定要删除吗？', cancelText: '否', confirmText: '是' })
+    expect(modal).toHaveBeenLastCalledWith({
+      title: '删除',
+      content: '确定要删除吗？',
+      cancelText: '否',
+      confirmText: '是',
+    })
     expect(names(l)).toEqual(['a', 'c', 'd', 'e', 'f'])
     expect(l.full.value).toBe(false)
   })
@@ -114,7 +119,7 @@ describe('uploadAll', () => {
     expect(names(l)).toEqual(['a', 'b', 'c'])
   })
 
-  it('tells a failed upload in the form\'s own text when it gives one', async () => {
+  it("tells a failed upload in the form's own text when it gives one", async () => {
     const l = scope.run(() => usePictureList({ limit: 4, failureText: '图片上传失败,请重试' }))!
     choose(jpeg('a'))
     await l.add()

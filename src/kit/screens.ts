@@ -11,11 +11,19 @@ type ScreenModule = { default: Component }
 // The first screens a user sees ship in the entry bundle: no extra round trip
 // stands between the start and the launch screen or the home tab. Every other
 // screen is a chunk of its own.
-const firstScreens = import.meta.glob<ScreenModule>(['../pages/guide/guide.vue', '../pages/index/index.vue'], { eager: true })
-const screens = import.meta.glob<ScreenModule>(['../pages/**/*.vue', '!../pages/guide/guide.vue', '!../pages/index/index.vue'])
+const firstScreens = import.meta.glob<ScreenModule>(['../pages/guide/guide.vue', '../pages/index/index.vue'], {
+  eager: true,
+})
+const screens = import.meta.glob<ScreenModule>([
+  '../pages/**/*.vue',
+  '!../pages/guide/guide.vue',
+  '!../pages/index/index.vue',
+])
 
 const routeOf = (file: string) => file.replace(/^\.\.\/|\.vue$/g, '')
-const loaded = new Map<string, Component>(Object.entries(firstScreens).map(([file, mod]) => [routeOf(file), mod.default]))
+const loaded = new Map<string, Component>(
+  Object.entries(firstScreens).map(([file, mod]) => [routeOf(file), mod.default]),
+)
 const loading = new Map<string, Promise<Component>>()
 const reportedMissing = new Set<string>()
 
@@ -70,7 +78,8 @@ type Idle = (run: () => void) => void
 // Not before the document has loaded: until then the first screen's own
 // pictures and data come first.
 const whenIdle: Idle = (run) => {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 50))
+  const idle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 50)
   if (document.readyState === 'complete') idle()
   else addEventListener('load', idle, { once: true })
 }
@@ -87,7 +96,10 @@ export function prefetchScreens(routes: readonly string[] | undefined, idle: Idl
     if (route === undefined) return
     const loader = loaderOf(route)
     if (loaded.has(route) || !loader) return idle(next)
-    fetchScreen(route, loader).then(() => idle(next), () => idle(next))
+    fetchScreen(route, loader).then(
+      () => idle(next),
+      () => idle(next),
+    )
   }
   if (queue.length) idle(next)
 }

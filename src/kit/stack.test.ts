@@ -1,5 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo, pageState, parseUrl, buildUrl, reLaunch, redirectTo, resetStackForTests, switchTab, topPage, backPress } from './stack'
+import {
+  navigateBack,
+  navigateTo,
+  pageState,
+  parseUrl,
+  buildUrl,
+  reLaunch,
+  redirectTo,
+  resetStackForTests,
+  switchTab,
+  topPage,
+  backPress,
+} from './stack'
 import { tapJump } from './tap-jump'
 
 // A route of the table whose screen this build lacks: every real route has its
@@ -7,7 +19,8 @@ import { tapJump } from './tap-jump'
 const UNBUILT = vi.hoisted(() => ({ path: 'pages/lab/unbuilt', title: '' }))
 vi.mock('@/app/routes', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/app/routes')>()
-  const findRoute = (path: string) => (path.replace(/^\/+/, '').split('?')[0] === UNBUILT.path ? UNBUILT : real.findRoute(path))
+  const findRoute = (path: string) =>
+    path.replace(/^\/+/, '').split('?')[0] === UNBUILT.path ? UNBUILT : real.findRoute(path)
   return { ...real, routes: [...real.routes, UNBUILT], findRoute }
 })
 
@@ -63,7 +76,10 @@ describe('page stack', () => {
   it('a double tap on a link pushes once; the same link later, or another one at once, pushes again', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
-      const taps = await Promise.all([navigateTo({ url: '/pages/guide/guide?x=1' }), navigateTo({ url: '/pages/guide/guide?x=1' })])
+      const taps = await Promise.all([
+        navigateTo({ url: '/pages/guide/guide?x=1' }),
+        navigateTo({ url: '/pages/guide/guide?x=1' }),
+      ])
       expect(taps).toEqual([true, true])
       expect(await navigateTo({ url: '/pages/guide/guide?x=1' })).toBe(true)
       expect(routes()).toEqual(['pages/guide/guide', 'pages/guide/guide'])

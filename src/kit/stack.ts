@@ -63,8 +63,15 @@ export function callHooks<A extends unknown[], R>(entry: PageEntry, hooks: Set<(
 
 function newHooks(): PageHooks {
   return {
-    show: new Set(), hide: new Set(), ready: new Set(), pullDownRefresh: new Set(), reachBottom: new Set(),
-    backPress: new Set(), tabItemTap: new Set(), navigationBarButtonTap: new Set(), pageScroll: new Set(),
+    show: new Set(),
+    hide: new Set(),
+    ready: new Set(),
+    pullDownRefresh: new Set(),
+    reachBottom: new Set(),
+    backPress: new Set(),
+    tabItemTap: new Set(),
+    navigationBarButtonTap: new Set(),
+    pageScroll: new Set(),
   }
 }
 
@@ -139,7 +146,8 @@ export function navigateTo(options: { url: string }): Promise<boolean> {
   const key = buildUrl(route, query)
   const under = pushing.get(key)
   if (under) return under
-  if (lastPush && lastPush.key === key && lastPush.entry === topPage() && Date.now() - lastPush.at < REPEAT_PUSH_MS) return Promise.resolve(true)
+  if (lastPush && lastPush.key === key && lastPush.entry === topPage() && Date.now() - lastPush.at < REPEAT_PUSH_MS)
+    return Promise.resolve(true)
   const push = (async () => {
     const target = await resolve(options.url)
     if (!target || target.def.tab) return false

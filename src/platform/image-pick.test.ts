@@ -14,7 +14,11 @@ describe('checkPicture', () => {
     ['gif', new Blob([GIF]), null],
     ['webp', new Blob([WEBP]), null],
     ['text named as a png', new Blob(['hello'], { type: 'image/png' }), '请选择图片文件'],
-    ['an svg (script can hide in it)', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }), '请选择图片文件'],
+    [
+      'an svg (script can hide in it)',
+      new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' }),
+      '请选择图片文件',
+    ],
     ['empty', new Blob([]), '请选择图片文件'],
     ['a png of 5 MB and a byte', new Blob([PNG, new Uint8Array(5 * 1024 * 1024 - PNG.length + 1)]), '图片不能超过5MB'],
     ['a png of exactly 5 MB', new Blob([PNG, new Uint8Array(5 * 1024 * 1024 - PNG.length)]), null],
@@ -29,10 +33,13 @@ describe('compressPicture', () => {
 
   function stubBrowser(width: number, height: number, decodes = true) {
     const close = vi.fn()
-    vi.stubGlobal('createImageBitmap', vi.fn(async () => {
-      if (!decodes) throw new Error('undecodable')
-      return { width, height, close }
-    }))
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => {
+        if (!decodes) throw new Error('undecodable')
+        return { width, height, close }
+      }),
+    )
     const make = document.createElement.bind(document)
     vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => {
       if (tag !== 'canvas') return make(tag)
@@ -40,7 +47,9 @@ describe('compressPicture', () => {
       drawn.push(canvas)
       return Object.assign(canvas, {
         getContext: () => ({
-          set fillStyle(v: string) { canvas.calls.push('fill ' + v) },
+          set fillStyle(v: string) {
+            canvas.calls.push('fill ' + v)
+          },
           fillRect: () => canvas.calls.push('fillRect'),
           drawImage: (_b: unknown, _x: number, _y: number, w: number, h: number) => canvas.calls.push(`draw ${w}x${h}`),
         }),
@@ -60,13 +69,16 @@ describe('compressPicture', () => {
     jpegBytes = 1000
   })
 
-  const photo = (bytes: number, name = 'IMG_1.png', type = 'image/png') => new File([new Uint8Array(bytes)], name, { type })
+  const photo = (bytes: number, name = 'IMG_1.png', type = 'image/png') =>
+    new File([new Uint8Array(bytes)], name, { type })
 
   it('redraws a large photo at most 1600 px a side as a JPEG on white, and releases the decoded picture', async () => {
     const close = stubBrowser(4000, 3000)
     const out = await compressPicture(photo(2_000_000))
     expect([out.name, out.type, out.size]).toEqual(['IMG_1.jpg', 'image/jpeg', 1000])
-    expect(drawn.map((c) => [c.width, c.height, c.calls])).toEqual([[1600, 1200, ['fill #fff', 'fillRect', 'draw 1600x1200', 'image/jpeg 0.8']]])
+    expect(drawn.map((c) => [c.width, c.height, c.calls])).toEqual([
+      [1600, 1200, ['fill #fff', 'fillRect', 'draw 1600x1200', 'image/jpeg 0.8']],
+    ])
     expect(close).toHaveBeenCalledTimes(1)
   })
 

@@ -31,7 +31,11 @@ export function createMapClient(options: { key: string }): MapClient {
         .then((res) => {
           if (!res.ok) throw new Error(`geocoder: ${res.reason}`)
           if (res.status < 200 || res.status > 299) throw new Error(`geocoder HTTP ${res.status}`)
-          const body = (parseJson(res.text) ?? {}) as { status?: string; info?: string; regeocodes?: { addressComponent: AddressComponent }[] }
+          const body = (parseJson(res.text) ?? {}) as {
+            status?: string
+            info?: string
+            regeocodes?: { addressComponent: AddressComponent }[]
+          }
           if (body.status !== '1') throw new Error(`geocoder: ${body.info ?? 'failed'}`)
           success((body.regeocodes ?? []).map((r) => ({ regeocodeData: { addressComponent: r.addressComponent } })))
         })

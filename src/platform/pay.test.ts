@@ -11,12 +11,24 @@ function frame(): HTMLIFrameElement {
 }
 
 function post(data: unknown, over: { origin?: string; source?: MessageEventSource | null } = {}) {
-  window.dispatchEvent(new MessageEvent('message', { data, origin: over.origin ?? location.origin, source: over.source === undefined ? frame().contentWindow : over.source }))
+  window.dispatchEvent(
+    new MessageEvent('message', {
+      data,
+      origin: over.origin ?? location.origin,
+      source: over.source === undefined ? frame().contentWindow : over.source,
+    }),
+  )
 }
 
 /** Settles within a turn, or says it is still pending. */
 async function outcome(p: Promise<unknown>): Promise<unknown> {
-  return Promise.race([p.then((v) => ({ resolved: v }), (e) => ({ rejected: e })), new Promise((r) => setTimeout(() => r('pending'), 20))])
+  return Promise.race([
+    p.then(
+      (v) => ({ resolved: v }),
+      (e) => ({ rejected: e }),
+    ),
+    new Promise((r) => setTimeout(() => r('pending'), 20)),
+  ])
 }
 
 afterEach(() => document.body.replaceChildren())
@@ -40,9 +52,21 @@ describe('requestPayment', () => {
   })
 
   it.each<[string, () => void, string]>([
-    ['取消 on the page', () => post({ type: 'standin-pay', ticket: 'T1', result: 'cancel' }), 'requestPayment:fail cancel'],
-    ['the close control', () => document.querySelector<HTMLButtonElement>('.pay-overlay__close')!.click(), 'requestPayment:fail cancel'],
-    ['a refused settle', () => post({ type: 'standin-pay', ticket: 'T1', result: 'fail', reason: '订单不是待付款状态' }), 'requestPayment:fail 订单不是待付款状态'],
+    [
+      '取消 on the page',
+      () => post({ type: 'standin-pay', ticket: 'T1', result: 'cancel' }),
+      'requestPayment:fail cancel',
+    ],
+    [
+      'the close control',
+      () => document.querySelector<HTMLButtonElement>('.pay-overlay__close')!.click(),
+      'requestPayment:fail cancel',
+    ],
+    [
+      'a refused settle',
+      () => post({ type: 'standin-pay', ticket: 'T1', result: 'fail', reason: '订单不是待付款状态' }),
+      'requestPayment:fail 订单不是待付款状态',
+    ],
   ])('%s rejects with its errMsg and removes the page', async (_name, act, errMsg) => {
     const paying = requestPayment({ provider: 'wxpay', orderInfo: INFO })
     act()
@@ -50,8 +74,16 @@ describe('requestPayment', () => {
     expect(document.querySelector('.pay-overlay')).toBeNull()
   })
 
-  it.each([[null], [{}], [{ ticket: 'T1' }], [{ ticket: '', payUrl: '/pay/page' }], [{ ticket: 'T1', payUrl: 'javascript:alert(1)' }]])('refuses order information %j without showing anything', async (orderInfo) => {
-    expect(await outcome(requestPayment({ provider: 'alipay', orderInfo }))).toEqual({ rejected: { errMsg: 'requestPayment:fail 支付信息有误' } })
+  it.each([
+    [null],
+    [{}],
+    [{ ticket: 'T1' }],
+    [{ ticket: '', payUrl: '/pay/page' }],
+    [{ ticket: 'T1', payUrl: 'javascript:alert(1)' }],
+  ])('refuses order information %j without showing anything', async (orderInfo) => {
+    expect(await outcome(requestPayment({ provider: 'alipay', orderInfo }))).toEqual({
+      rejected: { errMsg: 'requestPayment:fail 支付信息有误' },
+    })
     expect(document.querySelector('iframe')).toBeNull()
   })
 })

@@ -25,7 +25,13 @@ export interface PaymentResult {
 const CANCEL = 'requestPayment:fail cancel'
 
 function pageAddress(orderInfo: unknown): { url: URL; ticket: string } | null {
-  if (!isRecord(orderInfo) || typeof orderInfo.payUrl !== 'string' || typeof orderInfo.ticket !== 'string' || orderInfo.ticket === '') return null
+  if (
+    !isRecord(orderInfo) ||
+    typeof orderInfo.payUrl !== 'string' ||
+    typeof orderInfo.ticket !== 'string' ||
+    orderInfo.ticket === ''
+  )
+    return null
   try {
     const url = new URL(orderInfo.payUrl, baseUrl || location.origin)
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
@@ -49,13 +55,15 @@ export function requestPayment(options: { provider: PayProvider; orderInfo: unkn
     const frame = document.createElement('iframe')
     frame.title = '支付'
     frame.src = page.url.href
-    frame.style.cssText = 'position:absolute;left:0;right:0;bottom:0;width:100%;height:70%;border:0;background:transparent'
+    frame.style.cssText =
+      'position:absolute;left:0;right:0;bottom:0;width:100%;height:70%;border:0;background:transparent'
     const close = document.createElement('button')
     close.type = 'button'
     close.className = 'pay-overlay__close'
     close.setAttribute('aria-label', '关闭')
     close.textContent = '×'
-    close.style.cssText = 'position:absolute;right:12px;top:calc(30% - 44px);width:36px;height:36px;border:0;border-radius:18px;background:#fff;font-size:22px;line-height:36px'
+    close.style.cssText =
+      'position:absolute;right:12px;top:calc(30% - 44px);width:36px;height:36px;border:0;border-radius:18px;background:#fff;font-size:22px;line-height:36px'
     overlay.append(frame, close)
 
     let settled = false
@@ -73,7 +81,11 @@ export function requestPayment(options: { provider: PayProvider; orderInfo: unkn
       if (!isRecord(m) || m.type !== 'standin-pay' || m.ticket !== page!.ticket) return
       if (m.result === 'paid') end({ ok: true })
       else if (m.result === 'cancel') end({ ok: false, errMsg: CANCEL })
-      else if (m.result === 'fail') end({ ok: false, errMsg: 'requestPayment:fail' + (typeof m.reason === 'string' && m.reason ? ' ' + m.reason : '') })
+      else if (m.result === 'fail')
+        end({
+          ok: false,
+          errMsg: 'requestPayment:fail' + (typeof m.reason === 'string' && m.reason ? ' ' + m.reason : ''),
+        })
     }
     window.addEventListener('message', onMessage)
     close.addEventListener('click', () => end({ ok: false, errMsg: CANCEL }))

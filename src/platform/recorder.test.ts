@@ -8,7 +8,12 @@ function installFakes() {
     () =>
       new Promise<MediaStream>((resolve) => {
         grant = () => {
-          const track = { readyState: 'live', stop() { this.readyState = 'ended' } }
+          const track = {
+            readyState: 'live',
+            stop() {
+              this.readyState = 'ended'
+            },
+          }
           tracks.push(track)
           resolve({ getTracks: () => [track] } as unknown as MediaStream)
         }
@@ -31,10 +36,16 @@ function installFakes() {
     }
   }
   class FakeOfflineAudioContext {
-    constructor(_c: number, _l: number, readonly sampleRate: number) {}
+    constructor(
+      _c: number,
+      _l: number,
+      readonly sampleRate: number,
+    ) {}
     async decodeAudioData() {
       // 0.5 s of a 440 Hz tone
-      const samples = new Float32Array(this.sampleRate / 2).map((_, i) => Math.sin((2 * Math.PI * 440 * i) / this.sampleRate) * 0.5)
+      const samples = new Float32Array(this.sampleRate / 2).map(
+        (_, i) => Math.sin((2 * Math.PI * 440 * i) / this.sampleRate) * 0.5,
+      )
       return { getChannelData: () => samples }
     }
   }

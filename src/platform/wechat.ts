@@ -63,7 +63,11 @@ function isProfile(v: unknown): v is WechatProfile {
 export function wechatLogin(options: { provider?: 'weixin'; scope?: 'auth_user' } = {}): Promise<WechatAuthResult> {
   if ((options.provider ?? 'weixin') !== 'weixin') return Promise.reject(fail('login:fail provider not supported'))
   const state = randomState()
-  const popup = window.open(`${AUTHORIZE_PAGE}?state=${state}&scope=${options.scope ?? 'auth_user'}`, 'wechat-auth', 'popup,width=375,height=667')
+  const popup = window.open(
+    `${AUTHORIZE_PAGE}?state=${state}&scope=${options.scope ?? 'auth_user'}`,
+    'wechat-auth',
+    'popup,width=375,height=667',
+  )
   if (!popup) return Promise.reject(fail('login:fail auth deny'))
 
   return new Promise<WechatAuthResult>((resolve, reject) => {
@@ -84,7 +88,11 @@ export function wechatLogin(options: { provider?: 'weixin'; scope?: 'auth_user' 
     function onMessage(e: MessageEvent) {
       // Only the authorisation page of this origin may answer, and only this request.
       if (e.origin !== location.origin || e.source !== popup) return
-      const msg = e.data as { type?: unknown; state?: unknown; result?: { ok?: unknown; errMsg?: unknown; userInfo?: unknown } }
+      const msg = e.data as {
+        type?: unknown
+        state?: unknown
+        result?: { ok?: unknown; errMsg?: unknown; userInfo?: unknown }
+      }
       if (msg?.type !== 'wechat-auth' || msg.state !== state) return
       const result = msg.result
       if (result?.ok === true && isProfile(result.userInfo)) {
@@ -104,7 +112,8 @@ export function wechatLogin(options: { provider?: 'weixin'; scope?: 'auth_user' 
 
 /** The platform's user-information call with provider "weixin": the profile of the last authorisation. */
 export function wechatUserInfo(options: { provider?: 'weixin' } = {}): Promise<{ userInfo: WechatProfile }> {
-  if ((options.provider ?? 'weixin') !== 'weixin') return Promise.reject(fail('getUserInfo:fail provider not supported'))
+  if ((options.provider ?? 'weixin') !== 'weixin')
+    return Promise.reject(fail('getUserInfo:fail provider not supported'))
   if (!lastProfile) return Promise.reject(fail('getUserInfo:fail not authorized'))
   return Promise.resolve({ userInfo: { ...lastProfile } })
 }

@@ -31,7 +31,21 @@ function received(from: string, text: string, id: number) {
   return { ctime_ms: Date.now(), msg_id: id, msg_level: 0, content: content(from, 'kelvo_1', text) }
 }
 function syncStore(peer: string, texts: string[]): SyncConversation {
-  return { from_username: peer, from_appkey: 'k', msg_type: 3, receipt_msgs: [], unread_msg_count: 0, msgs: texts.map((t, i) => ({ ...received(peer, t, i + 1), from_appkey: 'k', from_username: peer, msg_type: 'text' as const, need_receipt: false, custom_notification: { alert: '', at_prefix: '', title: '', enabled: '' } })) }
+  return {
+    from_username: peer,
+    from_appkey: 'k',
+    msg_type: 3,
+    receipt_msgs: [],
+    unread_msg_count: 0,
+    msgs: texts.map((t, i) => ({
+      ...received(peer, t, i + 1),
+      from_appkey: 'k',
+      from_username: peer,
+      msg_type: 'text' as const,
+      need_receipt: false,
+      custom_notification: { alert: '', at_prefix: '', title: '', enabled: '' },
+    })),
+  }
 }
 
 let store: ReturnType<typeof useStore>
@@ -44,7 +58,10 @@ beforeEach(() => {
   for (const f of Object.values(fake)) f.mockReset()
   fake.isInit.mockReturnValue(false)
   fake.getConversation.mockResolvedValue({ code: 0, conversations: [] })
-  fake.getUserInfo.mockImplementation(async ({ username }: { username: string }) => ({ code: 0, user_info: { username, nickName: 'n' + username } }))
+  fake.getUserInfo.mockImplementation(async ({ username }: { username: string }) => ({
+    code: 0,
+    user_info: { username, nickName: 'n' + username },
+  }))
 })
 afterEach(() => {
   // Whatever a test left pending (the init poll, the re-init, a reopening) goes with its store.
@@ -142,24 +159,30 @@ describe('the re-init after jimLoginOut', () => {
   const inits: Array<[string, () => unknown]> = [
     ['returns no promise', () => undefined],
     ['rejects', () => Promise.reject({ kind: 'failed' })],
-    ['throws', () => {
-      throw new Error('client gone')
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('client gone')
+      },
+    ],
     ['resolves', () => Promise.resolve({ code: 0 })],
   ]
-  it.each(inits)('runs 500 ms later when the client is not initialised, and stays quiet when init %s', async (_name, init) => {
-    vi.useFakeTimers()
-    fake.init.mockImplementation(init)
-    store.dispatch('jimLoginOut')
-    await vi.advanceTimersByTimeAsync(499)
-    expect(fake.init).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(fake.init).toHaveBeenCalledTimes(1)
-    // No poll follows: isJimInit stays false.
-    await vi.advanceTimersByTimeAsync(10_000)
-    expect(store.isJimInit).toBe(false)
-    expect(vi.getTimerCount()).toBe(0)
-  })
+  it.each(inits)(
+    'runs 500 ms later when the client is not initialised, and stays quiet when init %s',
+    async (_name, init) => {
+      vi.useFakeTimers()
+      fake.init.mockImplementation(init)
+      store.dispatch('jimLoginOut')
+      await vi.advanceTimersByTimeAsync(499)
+      expect(fake.init).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(fake.init).toHaveBeenCalledTimes(1)
+      // No poll follows: isJimInit stays false.
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(store.isJimInit).toBe(false)
+      expect(vi.getTimerCount()).toBe(0)
+    },
+  )
 
   it('is skipped when the client still reports itself initialised, and dropped with the store', async () => {
     vi.useFakeTimers()
@@ -181,8 +204,14 @@ describe('jimLogin and jimLoginOut', () => {
   it('stores the user name before the answer, derives the password, and on success loads and greets', async () => {
     let answer!: (v: unknown) => void
     fake.login.mockReturnValue(new Promise((r) => (answer = r)))
-    fake.onSyncConversation.mockResolvedValue([syncStore('kelvo_2', ['a']), { ...syncStore('kelvo_3', []), unread_msg_count: 2 }])
-    fake.getConversation.mockResolvedValue({ code: 0, conversations: [{ username: 'kelvo_3', unread_msg_count: 2, avatar: 'a' }] })
+    fake.onSyncConversation.mockResolvedValue([
+      syncStore('kelvo_2', ['a']),
+      { ...syncStore('kelvo_3', []), unread_msg_count: 2 },
+    ])
+    fake.getConversation.mockResolvedValue({
+      code: 0,
+      conversations: [{ username: 'kelvo_3', unread_msg_count: 2, avatar: 'a' }],
+    })
     const done = store.dispatch('jimLogin', { username: 'kelvo_1' })
     expect(JSON.parse(localStorage.getItem('jimLoginInfo')!)).toEqual({ username: 'kelvo_1' })
     expect(fake.login).toHaveBeenCalledWith({ username: 'kelvo_1', password: md5('kelvo_1') })
@@ -198,7 +227,13 @@ describe('jimLogin and jimLoginOut', () => {
 
     store.dispatch('jimLoginOut')
     expect(store.jimHasLogin).toBe(false)
-    expect([store.syncConversation.length, store.conversation.length, store.chatList.length, store.jimUnreadMsgCnt, store.isJimInit]).toEqual([0, 0, 0, 0, false])
+    expect([
+      store.syncConversation.length,
+      store.conversation.length,
+      store.chatList.length,
+      store.jimUnreadMsgCnt,
+      store.isJimInit,
+    ]).toEqual([0, 0, 0, 0, false])
     expect(localStorage.getItem('jimLoginInfo')).toBe('""')
     expect(toast).toHaveBeenLastCalledWith('退出成功')
   })
@@ -237,7 +272,9 @@ describe('messages', () => {
     store.dispatch('jimOnMsgReceive')
     const handler = fake.onMsgReceive.mock.calls[0][0] as (d: unknown) => void
     fake.getConversation.mockClear()
-    handler({ messages: [received('kelvo_2', 'one', 11), received('kelvo_2', 'two', 12), received('kelvo_2', 'three', 13)] })
+    handler({
+      messages: [received('kelvo_2', 'one', 11), received('kelvo_2', 'two', 12), received('kelvo_2', 'three', 13)],
+    })
     handler({ messages: [received('kelvo_3', 'elsewhere', 14)] })
     handler({})
     expect(store.chatList.map((m) => m.content.msg_body.text)).toEqual(['old', 'one', 'two', 'three'])
@@ -255,7 +292,11 @@ describe('messages', () => {
       data: { code: 0, target_username: 'kelvo_3', appkey: 'k', msg_id: 99, ctime_ms: Date.now() },
       msg: { content: content('kelvo_1', 'kelvo_3', '你好') },
     })
-    const r = await store.dispatch('jimSendSingleMsg', { content: '你好', target_username: 'kelvo_3', target_nickname: 'n' })
+    const r = await store.dispatch('jimSendSingleMsg', {
+      content: '你好',
+      target_username: 'kelvo_3',
+      target_nickname: 'n',
+    })
     expect(r.ok).toBe(true)
     expect(store.syncConversation[1]).toMatchObject({ from_username: 'kelvo_3', msg_type: 3, unread_msg_count: 0 })
     expect(store.chatList).toHaveLength(0)
@@ -269,7 +310,10 @@ describe('messages', () => {
   it('a failed or timed-out send records nothing and says why', async () => {
     for (const kind of ['failed', 'timeout'] as const) {
       fake.sendSingleMsg.mockRejectedValueOnce({ kind })
-      expect(await store.dispatch('jimSendSingleMsg', { content: 'x', target_username: 'kelvo_2' })).toEqual({ ok: false, reason: kind })
+      expect(await store.dispatch('jimSendSingleMsg', { content: 'x', target_username: 'kelvo_2' })).toEqual({
+        ok: false,
+        reason: kind,
+      })
     }
     expect(store.syncConversation).toHaveLength(0)
   })
@@ -277,7 +321,13 @@ describe('messages', () => {
   it('jimGetConversation sums unread counts, fills empty avatars and drops an older answer that comes late', async () => {
     let slow!: (v: unknown) => void
     fake.getConversation.mockReturnValueOnce(new Promise((r) => (slow = r)))
-    fake.getConversation.mockResolvedValueOnce({ code: 0, conversations: [{ username: 'kelvo_2', unread_msg_count: 2, avatar: '' }, { username: 'kelvo_3', unread_msg_count: 150, avatar: 'b' }] })
+    fake.getConversation.mockResolvedValueOnce({
+      code: 0,
+      conversations: [
+        { username: 'kelvo_2', unread_msg_count: 2, avatar: '' },
+        { username: 'kelvo_3', unread_msg_count: 150, avatar: 'b' },
+      ],
+    })
     const first = store.dispatch('jimGetConversation')
     await store.dispatch('jimGetConversation')
     slow({ code: 0, conversations: [] })

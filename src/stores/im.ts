@@ -10,7 +10,14 @@
 import { ref, type Ref } from 'vue'
 import { $config } from '@/app/config'
 import { jim, type JimStop, type SendPair } from '@/im/jim'
-import { formatConversation, formatMsgInfo, formatMsgInfoReceive, getSingleMsg, type PeerRecord, type SingleMsgLookup } from '@/im/imMsgApi'
+import {
+  formatConversation,
+  formatMsgInfo,
+  formatMsgInfoReceive,
+  getSingleMsg,
+  type PeerRecord,
+  type SingleMsgLookup,
+} from '@/im/imMsgApi'
 import type { Conversation, ImContent, ImMessage, ImUserInfo, ProductCard, SyncConversation } from '@/im/types'
 import { setStorage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
@@ -51,7 +58,8 @@ export function imState() {
 export type ImState = ReturnType<typeof imState>
 
 /** How a send ended, for the chat screen (the store itself only records successes). */
-export type SendOutcome = { ok: true; message: ImMessage } | { ok: false; reason: 'failed' | 'timeout' | 'thrown' | 'refused' }
+export type SendOutcome =
+  { ok: true; message: ImMessage } | { ok: false; reason: 'failed' | 'timeout' | 'thrown' | 'refused' }
 
 export interface SendTextValue {
   content: string
@@ -175,8 +183,13 @@ export function createIm(s: ImState, userInfo: Ref<{ chatUserName?: unknown; cha
   }
 
   async function afterSend(answer: SendPair): Promise<SendOutcome> {
-    if (!isRecord(answer?.data) || answer.data.code !== 0 || !isRecord(answer.msg)) return { ok: false, reason: 'refused' }
-    const message = formatMsgInfo(null, null, answer as unknown as { data: Record<string, unknown>; msg: { content: ImContent } })
+    if (!isRecord(answer?.data) || answer.data.code !== 0 || !isRecord(answer.msg))
+      return { ok: false, reason: 'refused' }
+    const message = formatMsgInfo(
+      null,
+      null,
+      answer as unknown as { data: Record<string, unknown>; msg: { content: ImContent } },
+    )
     mutations.jimSendMsgAdd(message)
     if (s.chatList.value.length === 0) {
       // The chat was on a peer without a store: reopen it on the new one.

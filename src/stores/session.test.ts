@@ -3,7 +3,15 @@ import { createPinia, setActivePinia } from 'pinia'
 import { toRaw } from 'vue'
 import { useStore, type UserInfo } from './session'
 
-const record = (): UserInfo => ({ id: 7, groupId: 1, nickname: '小王', avatar: '', phone: '13800000007', gender: 1, personalizedSignature: '' })
+const record = (): UserInfo => ({
+  id: 7,
+  groupId: 1,
+  nickname: '小王',
+  avatar: '',
+  phone: '13800000007',
+  gender: 1,
+  personalizedSignature: '',
+})
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -47,7 +55,14 @@ describe('session store', () => {
 
   it('place mutations replace the values and store them', () => {
     const store = useStore()
-    const place = { province: '广东省', provinceId: 44, city: '深圳市', cityId: 4403, regionId: 440305, region: '南山区' }
+    const place = {
+      province: '广东省',
+      provinceId: 44,
+      city: '深圳市',
+      cityId: 4403,
+      regionId: 440305,
+      region: '南山区',
+    }
     store.setCityName('深圳市')
     store.setLocation(place)
     expect(store.cityName).toBe('深圳市')
@@ -61,8 +76,18 @@ describe('reading and changing by name', () => {
   it('each getter gives the field itself, so a change through it is a change of the store', () => {
     const store = useStore()
     store.commit('login', record())
-    store.commit('jimOnSyncConversation', [{ from_username: 'kelvo_2', from_appkey: 'k', msg_type: 3, receipt_msgs: [], unread_msg_count: 0, msgs: [] }])
-    const fields = ['userInfo', 'locationInfo', 'jimUserInfo', 'syncConversation', 'conversation', 'chatList', 'singleInfo'] as const
+    store.commit('jimOnSyncConversation', [
+      { from_username: 'kelvo_2', from_appkey: 'k', msg_type: 3, receipt_msgs: [], unread_msg_count: 0, msgs: [] },
+    ])
+    const fields = [
+      'userInfo',
+      'locationInfo',
+      'jimUserInfo',
+      'syncConversation',
+      'conversation',
+      'chatList',
+      'singleInfo',
+    ] as const
     for (const f of fields) expect(toRaw(store.getters[f]), f).toBe(toRaw(store[f]))
     store.getters.syncConversation[0].unread_msg_count = 4
     expect(store.syncConversation[0].unread_msg_count).toBe(4)
@@ -78,7 +103,11 @@ describe('reading and changing by name', () => {
       [() => store.commit('jimLogin'), () => store.jimHasLogin, true],
       [() => store.commit('jimUnreadMsgCnt', 5), () => store.jimUnreadMsgCnt, 5],
       [() => store.commit('jimOnSyncConversation', { not: 'a list' }), () => store.syncConversation, []],
-      [() => store.commit('jimSetSingleInfo', { username: 'kelvo_2' }), () => store.singleInfo, { username: 'kelvo_2' }],
+      [
+        () => store.commit('jimSetSingleInfo', { username: 'kelvo_2' }),
+        () => store.singleInfo,
+        { username: 'kelvo_2' },
+      ],
     ]
     for (const [change, read, want] of cases) {
       change()

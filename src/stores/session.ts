@@ -40,7 +40,8 @@ export const useStore = defineStore('store', () => {
   const cityName = ref<string | undefined>(undefined)
 
   const imFields = imState()
-  const { jimHasLogin, jimUserInfo, isJimInit, syncConversation, conversation, chatList, singleInfo, jimUnreadMsgCnt } = imFields
+  const { jimHasLogin, jimUserInfo, isJimInit, syncConversation, conversation, chatList, singleInfo, jimUnreadMsgCnt } =
+    imFields
   const im = createIm(imFields, userInfo)
   onScopeDispose(im.dispose)
 
@@ -94,18 +95,42 @@ export const useStore = defineStore('store', () => {
 
   /** One read function per field, giving the field itself (the same list or record, not a copy). */
   const getters = {
-    get hasLogin() { return hasLogin.value },
-    get userInfo() { return userInfo.value },
-    get locationInfo() { return locationInfo.value },
-    get cityName() { return cityName.value },
-    get jimHasLogin() { return jimHasLogin.value },
-    get jimUserInfo() { return jimUserInfo.value },
-    get isJimInit() { return isJimInit.value },
-    get syncConversation() { return syncConversation.value },
-    get conversation() { return conversation.value },
-    get chatList() { return chatList.value },
-    get singleInfo() { return singleInfo.value },
-    get jimUnreadMsgCnt() { return jimUnreadMsgCnt.value },
+    get hasLogin() {
+      return hasLogin.value
+    },
+    get userInfo() {
+      return userInfo.value
+    },
+    get locationInfo() {
+      return locationInfo.value
+    },
+    get cityName() {
+      return cityName.value
+    },
+    get jimHasLogin() {
+      return jimHasLogin.value
+    },
+    get jimUserInfo() {
+      return jimUserInfo.value
+    },
+    get isJimInit() {
+      return isJimInit.value
+    },
+    get syncConversation() {
+      return syncConversation.value
+    },
+    get conversation() {
+      return conversation.value
+    },
+    get chatList() {
+      return chatList.value
+    },
+    get singleInfo() {
+      return singleInfo.value
+    },
+    get jimUnreadMsgCnt() {
+      return jimUnreadMsgCnt.value
+    },
   }
 
   /** The located city's id for the lists' `city` field, '' while none is known. */
@@ -115,11 +140,26 @@ export const useStore = defineStore('store', () => {
   }
 
   return {
-    hasLogin, userInfo, locationInfo, cityName,
-    jimHasLogin, jimUserInfo, isJimInit, syncConversation, conversation, chatList, singleInfo, jimUnreadMsgCnt,
+    hasLogin,
+    userInfo,
+    locationInfo,
+    cityName,
+    jimHasLogin,
+    jimUserInfo,
+    isJimInit,
+    syncConversation,
+    conversation,
+    chatList,
+    singleInfo,
+    jimUnreadMsgCnt,
     getters: getters as Readonly<typeof getters>,
-    login, logout, setLocation, setCityName, cityIdOrNone,
-    commit, dispatch,
+    login,
+    logout,
+    setLocation,
+    setCityName,
+    cityIdOrNone,
+    commit,
+    dispatch,
   }
 })
 

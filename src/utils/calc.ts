@@ -9,13 +9,24 @@
  */
 
 export type InputKey =
-  | 'fjcd' | 'fjkd' | 'fjgd'
-  | 'fmgd' | 'fmkd' | 'fmss'
-  | 'chgd' | 'chkd' | 'chss'
-  | 'dzcd' | 'dzkd'
-  | 'qzcd' | 'qzkd'
-  | 'dbcd' | 'dbkd'
-  | 'mjpm' | 'tlpf' | 'bkd'
+  | 'fjcd'
+  | 'fjkd'
+  | 'fjgd'
+  | 'fmgd'
+  | 'fmkd'
+  | 'fmss'
+  | 'chgd'
+  | 'chkd'
+  | 'chss'
+  | 'dzcd'
+  | 'dzkd'
+  | 'qzcd'
+  | 'qzkd'
+  | 'dbcd'
+  | 'dbkd'
+  | 'mjpm'
+  | 'tlpf'
+  | 'bkd'
 
 export type MaterialKey = 'floor_tile' | 'wall_brick' | 'floor' | 'wallpaper' | 'paint' | 'curtain'
 export type CalcMode = 'amount' | 'price'
@@ -134,7 +145,7 @@ export const materials: MaterialDef[] = [
     entry: '壁纸',
     inputs: ['fjcd', 'fjkd', 'fjgd', 'mjpm'],
     checkOrder: ['mjpm', 'fjgd', 'fjkd', 'fjcd'],
-    formula: (v) => nearest((((2 * (v.fjcd + v.fjkd)) * v.fjgd) * 1.1) / v.mjpm),
+    formula: (v) => nearest((2 * (v.fjcd + v.fjkd) * v.fjgd * 1.1) / v.mjpm),
     priceLabel: '壁纸单价(元/卷)',
     pricePlaceholder: '请输入壁纸每卷的单价',
     hint: '* 行业标准是每卷 5.2 平方',

@@ -24,6 +24,13 @@ export function pad2(n: number): string {
 }
 
 /** An order's delivery address on one line: province, city, region and detail joined without separators. */
-export function receiverLine(o: { receiverProvince?: string; receiverCity?: string; receiverRegion?: string; receiverDetailAddress?: string } | null | undefined): string {
-  return o ? `${o.receiverProvince ?? ''}${o.receiverCity ?? ''}${o.receiverRegion ?? ''}${o.receiverDetailAddress ?? ''}` : ''
+export function receiverLine(
+  o:
+    | { receiverProvince?: string; receiverCity?: string; receiverRegion?: string; receiverDetailAddress?: string }
+    | null
+    | undefined,
+): string {
+  return o
+    ? `${o.receiverProvince ?? ''}${o.receiverCity ?? ''}${o.receiverRegion ?? ''}${o.receiverDetailAddress ?? ''}`
+    : ''
 }

@@ -32,7 +32,12 @@ export interface EditableSku {
 }
 
 export function goodsInfoBody(g: EditableGoods) {
-  return { name: g.name, price: decimalOrNull(g.price), originalPrice: decimalOrNull(g.originalPrice), stock: wholeOrNull(g.stock) }
+  return {
+    name: g.name,
+    price: decimalOrNull(g.price),
+    originalPrice: decimalOrNull(g.originalPrice),
+    stock: wholeOrNull(g.stock),
+  }
 }
 
 export function attributeBody(list: readonly EditableAttribute[]) {
@@ -60,6 +65,9 @@ export function skuCopy<S extends EditableSku>(sku: S): S {
 export function albumPictures(album: unknown, main: string): { url: string; main: boolean }[] {
   if (!Array.isArray(album)) return []
   return album
-    .filter((a): a is { type: unknown; url: string } => typeof a === 'object' && a !== null && Number(a.type) === 1 && typeof a.url === 'string')
+    .filter(
+      (a): a is { type: unknown; url: string } =>
+        typeof a === 'object' && a !== null && Number(a.type) === 1 && typeof a.url === 'string',
+    )
     .map((a) => ({ url: a.url, main: a.url === main }))
 }

@@ -20,9 +20,17 @@ export type ListingFilter = { verifyStatus?: 0; publishStatus?: 0; deleteStatus?
 /** A row button: a move, or a link the screen handles itself. */
 export type ListingButton = ListingAction | 'edit' | 'preview'
 
-export const LISTING_TITLES: Record<ListingStatus, string> = { unverify: '审核中', unpublish: '未上架', deleted: '回收站' }
+export const LISTING_TITLES: Record<ListingStatus, string> = {
+  unverify: '审核中',
+  unpublish: '未上架',
+  deleted: '回收站',
+}
 
-const FILTERS: Record<ListingStatus, ListingFilter> = { unverify: { verifyStatus: 0 }, unpublish: { publishStatus: 0 }, deleted: { deleteStatus: 1 } }
+const FILTERS: Record<ListingStatus, ListingFilter> = {
+  unverify: { verifyStatus: 0 },
+  unpublish: { publishStatus: 0 },
+  deleted: { deleteStatus: 1 },
+}
 
 /** Buttons of a row, left to right: the published listing, each other one, and an unknown status. */
 export const LISTING_BUTTONS: Record<ListingStatus | 'published' | 'other', readonly ListingButton[]> = {
@@ -33,7 +41,12 @@ export const LISTING_BUTTONS: Record<ListingStatus | 'published' | 'other', read
   other: ['edit'],
 }
 
-export const LISTING_ACTION_LABELS: Record<ListingAction, string> = { unPublish: '下架', publish: '上架', delete: '删除', recycle: '入库' }
+export const LISTING_ACTION_LABELS: Record<ListingAction, string> = {
+  unPublish: '下架',
+  publish: '上架',
+  delete: '删除',
+  recycle: '入库',
+}
 
 /** What the confirmation asks before a service moves. */
 export const SERVICE_CONFIRMS: Record<ListingAction, string> = {
@@ -70,6 +83,12 @@ export function movableId(id: unknown): number | null {
 const BUTTON_LABELS: Record<ListingButton, string> = { ...LISTING_ACTION_LABELS, edit: '修改', preview: '预览' }
 
 /** The buttons of a listing's rows with their texts; the move that puts an item on sale stands out. */
-export function listingButtons(listing: keyof typeof LISTING_BUTTONS): { key: ListingButton; label: string; primary: boolean }[] {
-  return LISTING_BUTTONS[listing].map((key) => ({ key, label: BUTTON_LABELS[key], primary: key === 'publish' || key === 'recycle' }))
+export function listingButtons(
+  listing: keyof typeof LISTING_BUTTONS,
+): { key: ListingButton; label: string; primary: boolean }[] {
+  return LISTING_BUTTONS[listing].map((key) => ({
+    key,
+    label: BUTTON_LABELS[key],
+    primary: key === 'publish' || key === 'recycle',
+  }))
 }

@@ -41,7 +41,15 @@ export interface MallOrderFlags {
   appraiseStatus: number
 }
 
-const NONE = { listTag: null, listAction: null, headerIcon: null, headerText: '', countdown: false, detailTag: null, detailActions: [] }
+const NONE = {
+  listTag: null,
+  listAction: null,
+  headerIcon: null,
+  headerText: '',
+  countdown: false,
+  detailTag: null,
+  detailActions: [],
+}
 
 export function mallOrderState(o: MallOrderFlags): MallOrderState {
   const status = Number(o.status)
@@ -76,7 +84,14 @@ export function mallOrderState(o: MallOrderFlags): MallOrderState {
         ? { ...NONE, listTag: '等待评价', headerText: '订单已完成', detailTag: '等待评价', detailActions: ['rate'] }
         : { ...NONE, listTag: '交易完成', headerText: '订单已完成' }
     case 4:
-      return { ...NONE, listTag: '已经取消', headerIcon: 'closed', headerText: '交易关闭', detailTag: '已经取消', detailActions: ['delete'] }
+      return {
+        ...NONE,
+        listTag: '已经取消',
+        headerIcon: 'closed',
+        headerText: '交易关闭',
+        detailTag: '已经取消',
+        detailActions: ['delete'],
+      }
     default:
       return status > 4 ? { ...NONE, headerIcon: 'closed', detailTag: '已经取消' } : { ...NONE }
   }

@@ -90,7 +90,13 @@ describe('display', () => {
   })
 
   it('"as sent" leaves the server text and number alone', () => {
-    expect([asSent('12.50'), asSent(100), asSent(99.5), asSent(null), asSent(undefined)]).toEqual(['12.50', '100', '99.5', '', ''])
+    expect([asSent('12.50'), asSent(100), asSent(99.5), asSent(null), asSent(undefined)]).toEqual([
+      '12.50',
+      '100',
+      '99.5',
+      '',
+      '',
+    ])
   })
 
   it('reading the two-decimal display of any fen gives the fen back', () => {

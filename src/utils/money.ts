@@ -64,7 +64,10 @@ function checked(fen: Fen, what: string): Fen {
 
 /** The sum of amounts, as integers. */
 export function sumFen(amounts: readonly Fen[]): Fen {
-  return checked(amounts.reduce((s, a) => s + checked(a, 'an amount'), 0), 'the sum')
+  return checked(
+    amounts.reduce((s, a) => s + checked(a, 'an amount'), 0),
+    'the sum',
+  )
 }
 
 /** An amount times a whole count (a quantity); a fractional count is a caller's bug. */

@@ -8,12 +8,21 @@ const local = (y: number, mo: number, d: number, h: number, mi = 0, s = 0) => ne
 
 describe('readOrderSetting', () => {
   it.each<[string, unknown, object | null]>([
-    ['a full answer', { normalOrderOvertime: 30, flashOrderOvertime: 20, confirmOvertime: 48, finishOvertime: 3, commentOvertime: 5 },
-      { normalOrderOvertime: 30, flashOrderOvertime: 20, confirmOvertime: 48, finishOvertime: 3, commentOvertime: 5 }],
-    ['digits as text', { normalOrderOvertime: '30', flashOrderOvertime: '20', confirmOvertime: '48' },
-      { normalOrderOvertime: 30, flashOrderOvertime: 20, confirmOvertime: 48, finishOvertime: 7, commentOvertime: 7 }],
-    ['unread fields odd: their defaults', { normalOrderOvertime: 30, flashOrderOvertime: 20, confirmOvertime: 48, finishOvertime: 'x' },
-      { normalOrderOvertime: 30, flashOrderOvertime: 20, confirmOvertime: 48, finishOvertime: 7, commentOvertime: 7 }],
+    [
+      'a full answer',
+      { normalOrderOvertime: 30, flashOrderOvertime: 20, confirmOvertime: 48, finishOvertime: 3, commentOvertime: 5 },
+      { normalOrderOvertime: 30, flashOrderOvertime: 20, confirmOvertime: 48, finishOvertime: 3, commentOvertime: 5 },
+    ],
+    [
+      'digits as text',
+      { normalOrderOvertime: '30', flashOrderOvertime: '20', confirmOvertime: '48' },
+      { normalOrderOvertime: 30, flashOrderOvertime: 20, confirmOvertime: 48, finishOvertime: 7, commentOvertime: 7 },
+    ],
+    [
+      'unread fields odd: their defaults',
+      { normalOrderOvertime: 30, flashOrderOvertime: 20, confirmOvertime: 48, finishOvertime: 'x' },
+      { normalOrderOvertime: 30, flashOrderOvertime: 20, confirmOvertime: 48, finishOvertime: 7, commentOvertime: 7 },
+    ],
     ['a non-numeric overtime', { normalOrderOvertime: 'soon', flashOrderOvertime: 20, confirmOvertime: 48 }, null],
     ['an empty text', { normalOrderOvertime: '', flashOrderOvertime: 20, confirmOvertime: 48 }, null],
     ['a missing overtime', { normalOrderOvertime: 30, confirmOvertime: 48 }, null],
@@ -30,12 +39,32 @@ describe('readOrderSetting', () => {
 describe('orderDeadline', () => {
   const d = DEFAULT_ORDER_SETTING
   it.each<[string, DeadlineOrder, readonly number[], number | null]>([
-    ['a normal unpaid order: created + 120 min', { status: 0, orderType: 0, createTime: '2020-06-20 10:00:00' }, [0, 2], local(2020, 6, 20, 12)],
-    ['a flash unpaid order: created + 60 min', { status: 0, orderType: 1, createTime: '2020-06-20 10:00:00' }, [0, 2], local(2020, 6, 20, 11)],
-    ['orderType as text "0" is normal', { status: 0, orderType: '0', createTime: '2020-06-20 10:00:00' }, [0, 2], local(2020, 6, 20, 12)],
+    [
+      'a normal unpaid order: created + 120 min',
+      { status: 0, orderType: 0, createTime: '2020-06-20 10:00:00' },
+      [0, 2],
+      local(2020, 6, 20, 12),
+    ],
+    [
+      'a flash unpaid order: created + 60 min',
+      { status: 0, orderType: 1, createTime: '2020-06-20 10:00:00' },
+      [0, 2],
+      local(2020, 6, 20, 11),
+    ],
+    [
+      'orderType as text "0" is normal',
+      { status: 0, orderType: '0', createTime: '2020-06-20 10:00:00' },
+      [0, 2],
+      local(2020, 6, 20, 12),
+    ],
     ['in service: delivery + 15 h', { status: 2, deliveryTime: '2020-06-20 08:00:00' }, [0, 2], local(2020, 6, 20, 23)],
     ['in service on a cashier: none', { status: 2, deliveryTime: '2020-06-20 08:00:00' }, [0], null],
-    ['fractions after the seconds are not read', { status: 0, orderType: 0, createTime: '2020-06-20 10:00:00.987654' }, [0, 2], local(2020, 6, 20, 12)],
+    [
+      'fractions after the seconds are not read',
+      { status: 0, orderType: 0, createTime: '2020-06-20 10:00:00.987654' },
+      [0, 2],
+      local(2020, 6, 20, 12),
+    ],
     ['a status without deadline', { status: 1, createTime: '2020-06-20 10:00:00' }, [0, 2], null],
     ['finished', { status: 3, createTime: '2020-06-20 10:00:00', deliveryTime: '2020-06-20 10:00:00' }, [0, 2], null],
     ['an unreadable createTime', { status: 0, orderType: 0, createTime: '20/06/2020 10:00' }, [0, 2], null],
@@ -47,12 +76,14 @@ describe('orderDeadline', () => {
 
   it('uses the settings in force, not the defaults', () => {
     const s = { ...d, normalOrderOvertime: 30, confirmOvertime: 1 }
-    expect(orderDeadline({ status: 0, orderType: 0, createTime: '2020-06-20 10:00:00' }, s)).toBe(local(2020, 6, 20, 10, 30))
+    expect(orderDeadline({ status: 0, orderType: 0, createTime: '2020-06-20 10:00:00' }, s)).toBe(
+      local(2020, 6, 20, 10, 30),
+    )
     expect(orderDeadline({ status: 2, deliveryTime: '2020-06-20 10:00:00' }, s)).toBe(local(2020, 6, 20, 11))
   })
 })
 
-describe('server times are the phone\'s local time', () => {
+describe("server times are the phone's local time", () => {
   // A real process per zone: the zone is fixed before anything reads the clock.
   const script = `
     import { orderDeadline, DEFAULT_ORDER_SETTING } from './src/utils/order-deadline.ts'

@@ -78,7 +78,11 @@ export interface DeadlineOrder {
  * `statuses` (the cashiers ask for status 0 alone), for any other status, and
  * for a time stamp that cannot be read.
  */
-export function orderDeadline(order: DeadlineOrder, setting: OrderSetting, statuses: readonly number[] = [0, 2]): number | null {
+export function orderDeadline(
+  order: DeadlineOrder,
+  setting: OrderSetting,
+  statuses: readonly number[] = [0, 2],
+): number | null {
   const status = Number(order.status)
   if (!statuses.includes(status)) return null
   if (status === 0) {
@@ -93,4 +97,3 @@ export function orderDeadline(order: DeadlineOrder, setting: OrderSetting, statu
   }
   return null
 }
-

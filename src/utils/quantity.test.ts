@@ -7,8 +7,17 @@ const design = { minAmount: 30, maxAmount: 999, unit: 'm²' }
 
 describe('leadingWhole', () => {
   it.each<[unknown, number | null]>([
-    ['3', 3], ['2.5', 2], [' 4', 4], ['12abc', 12], ['007', 7],
-    ['', null], ['abc', null], ['.5', null], ['-3', null], [undefined, null], ['99999999999999999999', null],
+    ['3', 3],
+    ['2.5', 2],
+    [' 4', 4],
+    ['12abc', 12],
+    ['007', 7],
+    ['', null],
+    ['abc', null],
+    ['.5', null],
+    ['-3', null],
+    [undefined, null],
+    ['99999999999999999999', null],
   ])('%j → %j', (text, n) => {
     expect(leadingWhole(text)).toBe(n)
   })
@@ -35,7 +44,10 @@ describe('checkQuantity', () => {
   })
 
   it('never lets 0 through, even where the service names no least quantity', () => {
-    expect(checkQuantity('0', { minAmount: 0, maxAmount: 5, unit: '次' })).toEqual({ ok: false, msg: '最少购买量为1次' })
+    expect(checkQuantity('0', { minAmount: 0, maxAmount: 5, unit: '次' })).toEqual({
+      ok: false,
+      msg: '最少购买量为1次',
+    })
   })
 })
 

@@ -48,5 +48,8 @@ export function checkQuantity(text: unknown, bounds: QuantityBounds): QuantityCh
 export function checkRange(text: unknown, bounds: QuantityBounds): QuantityCheck {
   const q = checkQuantity(text, bounds)
   if (q.ok) return q
-  return { ok: false, msg: `购买数量范围为：${String(bounds.minAmount ?? '')}~${String(bounds.maxAmount ?? '')}${String(bounds.unit ?? '')}` }
+  return {
+    ok: false,
+    msg: `购买数量范围为：${String(bounds.minAmount ?? '')}~${String(bounds.maxAmount ?? '')}${String(bounds.unit ?? '')}`,
+  }
 }

@@ -5,9 +5,17 @@ describe('serviceBody', () => {
   it.each<[string, object, object]>([
     ['an empty price goes as null', { price: '' }, { price: null }],
     ['a price reads as far as it is a number', { price: '8abc' }, { price: 8 }],
-    ['a typed quantity is cut to its whole part', { minAmount: '10.7', maxAmount: '99.99' }, { minAmount: 10, maxAmount: 99 }],
+    [
+      'a typed quantity is cut to its whole part',
+      { minAmount: '10.7', maxAmount: '99.99' },
+      { minAmount: 10, maxAmount: 99 },
+    ],
     ['an unreadable quantity goes as null', { minAmount: 'abc', maxAmount: '' }, { minAmount: null, maxAmount: null }],
-    ['region codes and the range go as whole numbers', { province: '44', city: '4403', region: '440305', serviceArea: '2' }, { province: 44, city: 4403, region: 440305, serviceArea: 2 }],
+    [
+      'region codes and the range go as whole numbers',
+      { province: '44', city: '4403', region: '440305', serviceArea: '2' },
+      { province: 44, city: 4403, region: 440305, serviceArea: 2 },
+    ],
   ])('%s', (_name, typed, sent) => {
     const form = { ...newServiceForm(), ...typed }
     const copy = structuredClone(form)
@@ -18,14 +26,27 @@ describe('serviceBody', () => {
 
   it('sends the pictures as one text and keeps the fields the form does not show', () => {
     const form = { ...newServiceForm(), id: 7, sale: 12, verifyStatus: 1 }
-    expect(serviceBody(form, ['/files/a', '/files/b'])).toMatchObject({ id: 7, sale: 12, verifyStatus: 1, albumPics: '/files/a,/files/b', unit: 'm\u00b2' })
+    expect(serviceBody(form, ['/files/a', '/files/b'])).toMatchObject({
+      id: 7,
+      sale: 12,
+      verifyStatus: 1,
+      albumPics: '/files/a,/files/b',
+      unit: 'm\u00b2',
+    })
     expect(serviceBody(form, []).albumPics).toBe('')
   })
 })
 
-describe('the editor\'s choices', () => {
+describe("the editor's choices", () => {
   it.each([
-    ['7', 7], ['../user/info', 0], ['abc', 0], ['-1', 0], ['0', 0], ['1.5', 0], [undefined, 0], ['007', 0],
+    ['7', 7],
+    ['../user/info', 0],
+    ['abc', 0],
+    ['-1', 0],
+    ['0', 0],
+    ['1.5', 0],
+    [undefined, 0],
+    ['007', 0],
   ])('serviceId %j opens %j', (query, id) => {
     expect(serviceIdOf(query)).toBe(id)
   })

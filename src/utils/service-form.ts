@@ -41,8 +41,22 @@ export interface ServiceForm {
 
 export function newServiceForm(): ServiceForm {
   return {
-    id: 0, name: '', description: '', territory: '', province: 0, city: 0, region: 0, serviceArea: 0,
-    price: '', unit: SQUARE_METRE, minAmount: 30, maxAmount: 999, ensure: '', pic: '', albumPics: '', content: '',
+    id: 0,
+    name: '',
+    description: '',
+    territory: '',
+    province: 0,
+    city: 0,
+    region: 0,
+    serviceArea: 0,
+    price: '',
+    unit: SQUARE_METRE,
+    minAmount: 30,
+    maxAmount: 999,
+    ensure: '',
+    pic: '',
+    albumPics: '',
+    content: '',
   }
 }
 

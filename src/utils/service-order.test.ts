@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { awaitsDecision, canConfirmReceipt, cardTag, listTag, nodeStamp, orderActions, orderHeader, showsCountdown } from './service-order'
+import {
+  awaitsDecision,
+  canConfirmReceipt,
+  cardTag,
+  listTag,
+  nodeStamp,
+  orderActions,
+  orderHeader,
+  showsCountdown,
+} from './service-order'
 
 describe('an unpaid order by the seconds left at load', () => {
   it.each([
@@ -25,13 +34,16 @@ describe('the status table', () => {
     [3, 1, 1, '服务完成', null, [null, '服务已完成'], []],
     [4, 0, 0, '已经取消', '已经取消', ['closed', '交易关闭'], ['delete']],
     [5, 0, 0, null, '已经取消', ['closed', ''], []],
-  ] as const)('status %i (rated %i, confirmed %i)', (status, appraiseStatus, confirmStatus, list, card, [icon, text], actions) => {
-    const o = { status, appraiseStatus, confirmStatus }
-    expect(listTag(o)?.text ?? null).toBe(list)
-    expect(cardTag(o)?.text ?? null).toBe(card)
-    expect(orderHeader(status, 100)).toEqual({ icon, text })
-    expect(orderActions(o, 100, true)).toEqual(actions)
-  })
+  ] as const)(
+    'status %i (rated %i, confirmed %i)',
+    (status, appraiseStatus, confirmStatus, list, card, [icon, text], actions) => {
+      const o = { status, appraiseStatus, confirmStatus }
+      expect(listTag(o)?.text ?? null).toBe(list)
+      expect(cardTag(o)?.text ?? null).toBe(card)
+      expect(orderHeader(status, 100)).toEqual({ icon, text })
+      expect(orderActions(o, 100, true)).toEqual(actions)
+    },
+  )
 
   it('offers acceptance of the work only while it may be given', () => {
     expect(orderActions({ status: 2 }, 100, false)).toEqual([])
@@ -47,7 +59,12 @@ describe('nodes', () => {
     [1, [3, 0], false],
     [2, [], false],
   ])('status %i with node types %j newest first: acceptance %s', (status, types, can) => {
-    expect(canConfirmReceipt(status, types.map((progressType) => ({ progressType })))).toBe(can)
+    expect(
+      canConfirmReceipt(
+        status,
+        types.map((progressType) => ({ progressType })),
+      ),
+    ).toBe(can)
   })
 
   it.each([

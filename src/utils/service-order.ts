@@ -109,7 +109,10 @@ export interface NodeState {
  * The customer may accept the work when the order is in service and the
  * newest of two nodes at least is the completion (one node alone never is).
  */
-export function canConfirmReceipt(status: number, nodesNewestFirst: readonly Pick<NodeState, 'progressType'>[]): boolean {
+export function canConfirmReceipt(
+  status: number,
+  nodesNewestFirst: readonly Pick<NodeState, 'progressType'>[],
+): boolean {
   return Number(status) === 2 && nodesNewestFirst.length > 1 && Number(nodesNewestFirst[0].progressType) === 3
 }
 

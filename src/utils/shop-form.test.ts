@@ -1,9 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { formProblem } from './form-check'
-import { newShopMaterial, shopInfoNotes, shopPhotoNotes, shopProfileBody, shopProfileProblem, type ShopMaterial, type ShopProfile } from './shop-form'
+import {
+  newShopMaterial,
+  shopInfoNotes,
+  shopPhotoNotes,
+  shopProfileBody,
+  shopProfileProblem,
+  type ShopMaterial,
+  type ShopProfile,
+} from './shop-form'
 
 describe('the shop application check', () => {
-  const texts = { storeName: 's', licenseName: 'l', licenseNo: 'n', contacts: 'c', IDNumber: 'i', storeAddress: 'a', storePhone: 'p', content: 'x' }
+  const texts = {
+    storeName: 's',
+    licenseName: 'l',
+    licenseNo: 'n',
+    contacts: 'c',
+    IDNumber: 'i',
+    storeAddress: 'a',
+    storePhone: 'p',
+    content: 'x',
+  }
   const filled = (over: Partial<ShopMaterial> = {}): ShopMaterial => ({ ...newShopMaterial(), ...texts, ...over })
 
   it.each<[string, ShopMaterial, string | null]>([
@@ -12,7 +29,11 @@ describe('the shop application check', () => {
     ['every box filled but no region: the region last', filled(), '请输入店铺所在区域'],
     ['then the identity photos', filled({ territory: 't' }), '请上传身份证(正面)照片'],
     ['then the licence', filled({ territory: 't', IDPhoto1: '/f/1', IDPhoto2: '/f/2' }), '请上传营业执照照片'],
-    ['all there; no pattern tested', filled({ storePhone: '?', territory: 't', IDPhoto1: '/f/1', IDPhoto2: '/f/2', license: '/f/3' }), null],
+    [
+      'all there; no pattern tested',
+      filled({ storePhone: '?', territory: 't', IDPhoto1: '/f/1', IDPhoto2: '/f/2', license: '/f/3' }),
+      null,
+    ],
   ])('%s', (_name, record, problem) => {
     expect(formProblem(record, shopInfoNotes, shopPhotoNotes)).toBe(problem)
   })
@@ -20,7 +41,16 @@ describe('the shop application check', () => {
 
 describe('the shop profile check', () => {
   const profile = (over: Partial<ShopProfile> = {}): Partial<ShopProfile> => ({
-    storeName: 's', territory: 't', province: 44, city: 4403, cityArea: 440305, storeAddress: 'a', storePhone: '13700137000', storeLogo: '/f/1', content: 'c', ...over,
+    storeName: 's',
+    territory: 't',
+    province: 44,
+    city: 4403,
+    cityArea: 440305,
+    storeAddress: 'a',
+    storePhone: '13700137000',
+    storeLogo: '/f/1',
+    content: 'c',
+    ...over,
   })
 
   it.each<[string, Partial<ShopProfile>, string | null]>([
@@ -38,7 +68,15 @@ describe('the shop profile check', () => {
 
   it('sends the nine fields only', () => {
     expect(Object.keys(shopProfileBody({ ...profile(), licenseNo: 'x', id: 1 } as Partial<ShopProfile>))).toEqual([
-      'storeName', 'territory', 'province', 'city', 'cityArea', 'storeAddress', 'storePhone', 'storeLogo', 'content',
+      'storeName',
+      'territory',
+      'province',
+      'city',
+      'cityArea',
+      'storeAddress',
+      'storePhone',
+      'storeLogo',
+      'content',
     ])
   })
 })

@@ -41,8 +41,22 @@ export interface ShopMaterial extends ShopMaterialFields<number | ''> {
 
 export function newShopMaterial(): ShopMaterial {
   return {
-    id: 0, storeName: '', content: '', contacts: '', territory: '', province: '', city: '', cityArea: '', storeAddress: '',
-    licenseName: '', storePhone: '', licenseNo: '', IDNumber: '', license: '', IDPhoto1: '', IDPhoto2: '',
+    id: 0,
+    storeName: '',
+    content: '',
+    contacts: '',
+    territory: '',
+    province: '',
+    city: '',
+    cityArea: '',
+    storeAddress: '',
+    licenseName: '',
+    storePhone: '',
+    licenseNo: '',
+    IDNumber: '',
+    license: '',
+    IDPhoto1: '',
+    IDPhoto2: '',
   }
 }
 
@@ -74,8 +88,25 @@ export interface ShopProfile {
   content: string
 }
 
-const PROFILE_FIELDS = ['storeName', 'territory', 'province', 'city', 'cityArea', 'storeAddress', 'storePhone', 'storeLogo', 'content'] as const
-const REQUIRED: ReadonlyArray<keyof ShopProfile> = ['storeName', 'territory', 'storeAddress', 'storePhone', 'storeLogo', 'content']
+const PROFILE_FIELDS = [
+  'storeName',
+  'territory',
+  'province',
+  'city',
+  'cityArea',
+  'storeAddress',
+  'storePhone',
+  'storeLogo',
+  'content',
+] as const
+const REQUIRED: ReadonlyArray<keyof ShopProfile> = [
+  'storeName',
+  'territory',
+  'storeAddress',
+  'storePhone',
+  'storeLogo',
+  'content',
+]
 
 /** The profile's check: every text there (a logo too), then a landline or a mobile number. */
 export function shopProfileProblem(shop: Partial<ShopProfile>): string | null {

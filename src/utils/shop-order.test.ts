@@ -16,7 +16,12 @@ describe('the shop list card', () => {
 
   it('offers "前往发货" only for open, paid, unshipped flags', () => {
     expect(awaitsShipment({ orderStatus: 1, payStatus: 2, freightStatus: 1 })).toBe(true)
-    for (const flags of [{ orderStatus: 2, payStatus: 2, freightStatus: 1 }, { orderStatus: 1, payStatus: 1, freightStatus: 1 }, { orderStatus: 1, payStatus: 2, freightStatus: 2 }, {}]) {
+    for (const flags of [
+      { orderStatus: 2, payStatus: 2, freightStatus: 1 },
+      { orderStatus: 1, payStatus: 1, freightStatus: 1 },
+      { orderStatus: 1, payStatus: 2, freightStatus: 2 },
+      {},
+    ]) {
       expect(awaitsShipment(flags)).toBe(false)
     }
   })
@@ -25,13 +30,31 @@ describe('the shop list card', () => {
 describe('the shop order detail by state', () => {
   const base = { seconds: 100, confirmStatus: 0, appraiseStatus: 0, changePriceStatus: 0 }
   it.each([
-    [{ status: 0 }, { headerIcon: 'waiting', headerText: '等待付款', countdown: true, tag: '等待付款', action: 'changePrice' }],
-    [{ status: 0, changePriceStatus: 1 }, { headerText: '等待付款', action: null }],
-    [{ status: 0, seconds: 1 }, { headerText: '', countdown: true }],
-    [{ status: 0, seconds: 0 }, { headerText: '交易关闭', countdown: false }],
-    [{ status: 0, seconds: -30 }, { headerText: '交易关闭', countdown: false }],
+    [
+      { status: 0 },
+      { headerIcon: 'waiting', headerText: '等待付款', countdown: true, tag: '等待付款', action: 'changePrice' },
+    ],
+    [
+      { status: 0, changePriceStatus: 1 },
+      { headerText: '等待付款', action: null },
+    ],
+    [
+      { status: 0, seconds: 1 },
+      { headerText: '', countdown: true },
+    ],
+    [
+      { status: 0, seconds: 0 },
+      { headerText: '交易关闭', countdown: false },
+    ],
+    [
+      { status: 0, seconds: -30 },
+      { headerText: '交易关闭', countdown: false },
+    ],
     [{ status: 1 }, { headerIcon: null, headerText: '等待发货', countdown: false, tag: null, action: 'ship' }],
-    [{ status: 2, seconds: 0 }, { headerText: '等待收货', countdown: true, tag: '等待收货', action: 'tracking' }],
+    [
+      { status: 2, seconds: 0 },
+      { headerText: '等待收货', countdown: true, tag: '等待收货', action: 'tracking' },
+    ],
     [{ status: 2, confirmStatus: 1 }, { tag: null }],
     [{ status: 3 }, { headerText: '订单已完成', tag: '等待评价', action: null }],
     [{ status: 3, appraiseStatus: 1 }, { tag: null }],

@@ -58,9 +58,21 @@ export function shopOrderState(o: MallOrderFlags & { changePriceStatus?: number 
     case 1:
       return { headerIcon: null, headerText: '等待发货', countdown: false, tag: null, action: 'ship' }
     case 2:
-      return { headerIcon: 'waiting', headerText: '等待收货', countdown: true, tag: Number(o.confirmStatus) === 0 ? '等待收货' : null, action: 'tracking' }
+      return {
+        headerIcon: 'waiting',
+        headerText: '等待收货',
+        countdown: true,
+        tag: Number(o.confirmStatus) === 0 ? '等待收货' : null,
+        action: 'tracking',
+      }
     case 3:
-      return { headerIcon: null, headerText: '订单已完成', countdown: false, tag: Number(o.appraiseStatus) === 0 ? '等待评价' : null, action: null }
+      return {
+        headerIcon: null,
+        headerText: '订单已完成',
+        countdown: false,
+        tag: Number(o.appraiseStatus) === 0 ? '等待评价' : null,
+        action: null,
+      }
     case 4:
       return { headerIcon: 'closed', headerText: '交易关闭', countdown: false, tag: '已经取消', action: null }
     default:

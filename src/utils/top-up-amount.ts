@@ -19,7 +19,8 @@ export function leaveTopUpField(typed: string): { field: string; amount: string 
   const hasFraction = /[1-9]/.test(fraction)
   const atLeast1 = !negative && whole >= TOP_UP_MIN
   if (!atLeast1) return { field: String(TOP_UP_MIN), amount: String(TOP_UP_MIN) }
-  if (whole > TOP_UP_MAX || (whole === TOP_UP_MAX && hasFraction)) return { field: String(TOP_UP_MAX), amount: String(TOP_UP_MAX) }
+  if (whole > TOP_UP_MAX || (whole === TOP_UP_MAX && hasFraction))
+    return { field: String(TOP_UP_MAX), amount: String(TOP_UP_MAX) }
   const roundsUp = fraction !== '' && fraction[0] >= '5'
   return { field: typed, amount: String(whole + (roundsUp ? 1 : 0)) }
 }

@@ -8,8 +8,19 @@ import { locationOf } from '@/platform/location'
 
 describe('decimal', () => {
   it.each([
-    ['', '0.00'], [undefined, '0.00'], [null, '0.00'], [false, '0.00'], [0, '0.00'], [3, '3.00'],
-    [2.675, '2.67'], [0.125, '0.13'], [99.995, '100.00'], ['12.5元', '12.50'], ['  7', '7.00'], ['abc', 'NaN'], [-0.125, '-0.13'],
+    ['', '0.00'],
+    [undefined, '0.00'],
+    [null, '0.00'],
+    [false, '0.00'],
+    [0, '0.00'],
+    [3, '3.00'],
+    [2.675, '2.67'],
+    [0.125, '0.13'],
+    [99.995, '100.00'],
+    ['12.5元', '12.50'],
+    ['  7', '7.00'],
+    ['abc', 'NaN'],
+    [-0.125, '-0.13'],
   ])('%j → %s', (value, text) => expect(decimal(value)).toBe(text))
 })
 
@@ -22,7 +33,9 @@ describe('patterns', () => {
   })
 
   it('convertObjToParam keeps field order and adds no question mark', () => {
-    expect(convertObjToParam({ serviceId: 5, amount: 2, date: '2027-01-02' })).toBe('serviceId=5&amount=2&date=2027-01-02')
+    expect(convertObjToParam({ serviceId: 5, amount: 2, date: '2027-01-02' })).toBe(
+      'serviceId=5&amount=2&date=2027-01-02',
+    )
   })
 
   it('isHanzi and isStringAndNumber', () => {
@@ -46,14 +59,27 @@ describe('md5 and emoji map', () => {
   })
 
   it('a later emoji with the same code wins', () => {
-    expect(buildEmojiMap([[{ alt: '[笑]', url: 'a.png' }], [{ alt: '[笑]', url: 'b.png' }, { alt: '[哭]', url: 'c.png' }]])).toEqual({ '[笑]': 'b.png', '[哭]': 'c.png' })
+    expect(
+      buildEmojiMap([
+        [{ alt: '[笑]', url: 'a.png' }],
+        [
+          { alt: '[笑]', url: 'b.png' },
+          { alt: '[哭]', url: 'c.png' },
+        ],
+      ]),
+    ).toEqual({ '[笑]': 'b.png', '[哭]': 'c.png' })
   })
 })
 
 describe('location record', () => {
   it('reads 2, 4 and 6 digits of the area code as whole numbers', () => {
     expect(locationOf({ province: '北京市', city: '北京城区', district: '东城区', adcode: '110101' })).toEqual({
-      province: '北京市', provinceId: 11, city: '北京城区', cityId: 1101, regionId: 110101, region: '东城区',
+      province: '北京市',
+      provinceId: 11,
+      city: '北京城区',
+      cityId: 1101,
+      regionId: 110101,
+      region: '东城区',
     })
   })
 })

@@ -26,7 +26,11 @@ describe('firstError', () => {
 
   it('stops at the first failure without running the later tests; plain values count too', () => {
     const later = vi.fn(() => true)
-    const checks: Check[] = [[true, 'a'], [false, 'b'], [later, 'c']]
+    const checks: Check[] = [
+      [true, 'a'],
+      [false, 'b'],
+      [later, 'c'],
+    ]
     expect(firstError(checks)).toBe('b')
     expect(later).not.toHaveBeenCalled()
     expect(firstError([])).toBeNull()

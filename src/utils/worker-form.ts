@@ -46,8 +46,23 @@ export interface WorkerMaterial extends WorkerMaterialFields<number | ''> {
 
 export function newWorkerMaterial(role: number): WorkerMaterial {
   return {
-    id: 0, professionId: role, workerType: 0, jobTitle: 0, workExperience: 0, slogan: '', realName: '', IDNumber: '', phone: '',
-    territory: '', province: '', city: '', region: '', address: '', content: '', IDPhoto1: '', IDPhoto2: '',
+    id: 0,
+    professionId: role,
+    workerType: 0,
+    jobTitle: 0,
+    workExperience: 0,
+    slogan: '',
+    realName: '',
+    IDNumber: '',
+    phone: '',
+    territory: '',
+    province: '',
+    city: '',
+    region: '',
+    address: '',
+    content: '',
+    IDPhoto1: '',
+    IDPhoto2: '',
   }
 }
 
@@ -58,7 +73,10 @@ export interface PickerRow {
 }
 
 const rowsOf = (table: CodeTable): PickerRow[] =>
-  Object.keys(table).map(Number).sort((a, b) => a - b).map((id) => ({ id, name: table[id] }))
+  Object.keys(table)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .map((id) => ({ id, name: table[id] }))
 
 export const workerTypes = rowsOf(workerType)
 export const designerJobTitles = rowsOf(jobTitle[2])
@@ -87,7 +105,11 @@ function forRole(role: number | undefined, notes: FieldNotes): FieldNotes {
 export const certificationNotes = (role: number | undefined) => forRole(role, ALL_NOTES)
 
 /** The profile's check: no slogan, but name and identity number still (from the loaded record). */
-export const profileNotes = (role: number | undefined) => forRole(role, ALL_NOTES.filter(([field]) => field !== 'slogan'))
+export const profileNotes = (role: number | undefined) =>
+  forRole(
+    role,
+    ALL_NOTES.filter(([field]) => field !== 'slogan'),
+  )
 
 export const idPhotoNotes: FieldNotes = [
   ['IDPhoto1', '身份证(正面)照片'],

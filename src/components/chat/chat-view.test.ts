@@ -4,7 +4,17 @@ import { regExEmoji } from '@/utils/common'
 import { $emojiAllJson, emoji } from '@/app/emoji'
 import ChatText from './ChatText.vue'
 import ChatMessage from './ChatMessage.vue'
-import { buildChatView, cardId, priceOf, chatItemOf, chatTextParts, mediaUrl, safePicture, type ChatMessageRecord, type ViewContext } from './chat-view'
+import {
+  buildChatView,
+  cardId,
+  priceOf,
+  chatItemOf,
+  chatTextParts,
+  mediaUrl,
+  safePicture,
+  type ChatMessageRecord,
+  type ViewContext,
+} from './chat-view'
 
 const ctx: ViewContext = {
   peerUsername: 'kelvo_2',
@@ -16,7 +26,13 @@ const ctx: ViewContext = {
   mediaBase: '/im/media/',
 }
 
-function msg(type: string, body: Record<string, unknown>, from = 'kelvo_2', time = '10:00', id: number | string = 1): ChatMessageRecord {
+function msg(
+  type: string,
+  body: Record<string, unknown>,
+  from = 'kelvo_2',
+  time = '10:00',
+  id: number | string = 1,
+): ChatMessageRecord {
   return { msg_id: id, time, content: { msg_type: type, from_id: from, create_time: 0, msg_body: body } }
 }
 
@@ -33,12 +49,21 @@ describe('emoji table and pattern', () => {
 
 describe('chat text', () => {
   it.each([
-    ['你好[微笑]', [{ kind: 'text', text: '你好' }, { kind: 'emoji', code: '[微笑]', src: '/e/1f642.svg' }]],
-    ['[强][不存在][强]', [
-      { kind: 'emoji', code: '[强]', src: '/e/1f44d.svg' },
-      { kind: 'text', text: '[不存在]' },
-      { kind: 'emoji', code: '[强]', src: '/e/1f44d.svg' },
-    ]],
+    [
+      '你好[微笑]',
+      [
+        { kind: 'text', text: '你好' },
+        { kind: 'emoji', code: '[微笑]', src: '/e/1f642.svg' },
+      ],
+    ],
+    [
+      '[强][不存在][强]',
+      [
+        { kind: 'emoji', code: '[强]', src: '/e/1f44d.svg' },
+        { kind: 'text', text: '[不存在]' },
+        { kind: 'emoji', code: '[强]', src: '/e/1f44d.svg' },
+      ],
+    ],
     ['no codes', [{ kind: 'text', text: 'no codes' }]],
     ['', []],
   ])('%s', (text, parts) => {
@@ -66,7 +91,15 @@ describe('untrusted message fields', () => {
   ])('media id %s', (id, url) => expect(mediaUrl(id, '/im/media/')).toBe(url))
 
   it.each([
-    [12, 12], ['12', 12], [0, null], [-3, null], [1.5, null], ['12abc', null], ['1e3', null], [null, null], ['', null],
+    [12, 12],
+    ['12', 12],
+    [0, null],
+    [-3, null],
+    [1.5, null],
+    ['12abc', null],
+    ['1e3', null],
+    [null, null],
+    ['', null],
   ])('card id %s', (id, out) => expect(cardId(id)).toBe(out))
 
   it.each([
@@ -80,12 +113,22 @@ describe('untrusted message fields', () => {
     [7, ''],
   ])('card picture %s', (pic, out) => expect(safePicture(pic)).toBe(out))
 
-  it.each([[9.5, 9.5], ['12', 12], ['12.5元', null], ['abc', null], [Infinity, null], [-1, null], [undefined, null]])('card price %s', (p, out) =>
-    expect(priceOf(p)).toBe(out),
-  )
+  it.each([
+    [9.5, 9.5],
+    ['12', 12],
+    ['12.5元', null],
+    ['abc', null],
+    [Infinity, null],
+    [-1, null],
+    [undefined, null],
+  ])('card price %s', (p, out) => expect(priceOf(p)).toBe(out))
 
   it('a card with a bad id does not link, with a bad picture shows none', async () => {
-    const bad = chatItemOf(msg('custom', { id: '5;drop', title: '吊灯', pic: 'javascript:x', price: 9.5, costom_type: 'product' }), 0, ctx)
+    const bad = chatItemOf(
+      msg('custom', { id: '5;drop', title: '吊灯', pic: 'javascript:x', price: 9.5, costom_type: 'product' }),
+      0,
+      ctx,
+    )
     const w = mount(ChatMessage, { props: { item: bad, playing: false } })
     await w.find('.chat-card').trigger('click')
     expect(w.emitted('card')).toBeUndefined()
@@ -123,17 +166,29 @@ describe('the view of a list', () => {
     const flat = view.messageList.flatMap((g) => g.msg)
     expect(flat.map((m) => m.imageIndex)).toEqual([-1, 0, -1, -1, 1])
     expect(flat.map((m) => [m.mine, m.avatar])).toEqual([
-      [false, '/default.png'], [true, '/me.png'], [false, '/default.png'], [false, '/default.png'], [false, '/default.png'],
+      [false, '/default.png'],
+      [true, '/me.png'],
+      [false, '/default.png'],
+      [false, '/default.png'],
+      [false, '/default.png'],
     ])
   })
 
   it('a voice message: width 64 + 2 per second, length after the icon for the peer and before it for the user', () => {
-    const peer = chatItemOf(msg('file', { media_id: '0123456789abcdef0123456789abcdef', extras: { isVoice: true, length: 1 } }), 0, ctx)
+    const peer = chatItemOf(
+      msg('file', { media_id: '0123456789abcdef0123456789abcdef', extras: { isVoice: true, length: 1 } }),
+      0,
+      ctx,
+    )
     const w = mount(ChatMessage, { props: { item: peer, playing: false } })
     const bubble = w.find('.chat-voice')
     expect((bubble.element as HTMLElement).style.width).toBe('66px')
     expect(bubble.element.lastElementChild?.textContent).toBe("1''")
-    const own = chatItemOf(msg('file', { media_id: '0123456789abcdef0123456789abcdef', extras: { isVoice: true, length: 10 } }, 'kelvo_1'), 0, ctx)
+    const own = chatItemOf(
+      msg('file', { media_id: '0123456789abcdef0123456789abcdef', extras: { isVoice: true, length: 10 } }, 'kelvo_1'),
+      0,
+      ctx,
+    )
     const o = mount(ChatMessage, { props: { item: own, playing: false } })
     expect((o.find('.chat-voice').element as HTMLElement).style.width).toBe('84px')
     expect(o.find('.chat-voice').element.firstElementChild?.textContent).toBe("10''")

@@ -68,7 +68,12 @@ export function safePicture(pic: unknown): string {
 
 /** A card's price: a finite number, or a text that is one; anything else is no price. */
 export function priceOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)
+        ? Number(value)
+        : NaN
   return Number.isFinite(n) && n >= 0 ? n : null
 }
 

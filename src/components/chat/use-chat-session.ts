@@ -9,7 +9,17 @@
 import { computed, ref, useTemplateRef, watch } from 'vue'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { buildUrl, navigateBack, navigateTo, onBackPress, onHide, onLoad, onShow, onUnload, setNavigationBarTitle } from '@/kit/page'
+import {
+  buildUrl,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  setNavigationBarTitle,
+} from '@/kit/page'
 import { usePopup } from '@/kit/popup'
 import { getStoredRecord } from '@/platform/storage'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
@@ -174,7 +184,8 @@ export function useChatSession() {
       const peer = thouUsername.value
       if (!active || peer === '' || store.chatList.length > 0) return
       const msgs = store.syncConversation.find((s) => s.from_username === peer)?.msgs ?? []
-      if (msgs.length > 0 && msgs[msgs.length - 1].content?.from_id === peer) void store.dispatch('jimGetSingleInfo', peer)
+      if (msgs.length > 0 && msgs[msgs.length - 1].content?.from_id === peer)
+        void store.dispatch('jimGetSingleInfo', peer)
     },
   )
 

@@ -145,7 +145,10 @@ describe('hold to talk', () => {
 
   it('two fingers, or a press while a take is still being finished, start nothing', () => {
     const s = setup()
-    s.v.voiceBegin([{ identifier: 0, clientY: 1 }, { identifier: 1, clientY: 2 }])
+    s.v.voiceBegin([
+      { identifier: 0, clientY: 1 },
+      { identifier: 1, clientY: 2 },
+    ])
     expect(s.r.calls).toEqual([])
     s.v.voiceBegin(finger(400))
     s.v.voiceBegin(finger(400))

@@ -22,7 +22,12 @@ export function useRegionField(record: Ref<object>, areaKey: 'cityArea' | 'regio
     /** Takes a picked region into the row and the record. */
     pick(region: RegionValue) {
       label.value = region.label
-      Object.assign(record.value, { territory: region.label, province: region.province, city: region.city, [areaKey]: region.area })
+      Object.assign(record.value, {
+        territory: region.label,
+        province: region.province,
+        city: region.city,
+        [areaKey]: region.area,
+      })
     },
   }
 }

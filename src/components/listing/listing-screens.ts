@@ -13,7 +13,15 @@ import { ref } from 'vue'
 import type { Answer } from '@/api/http'
 import type { PageData } from '@/kit/paged-list'
 import { onLoad, onReachBottom, setNavigationBarTitle } from '@/kit/page'
-import { LISTING_TITLES, listingButtons, listingFilter, listingStatusOf, type ListingAction, type ListingFilter, type ListingStatus } from '@/utils/listing'
+import {
+  LISTING_TITLES,
+  listingButtons,
+  listingFilter,
+  listingStatusOf,
+  type ListingAction,
+  type ListingFilter,
+  type ListingStatus,
+} from '@/utils/listing'
 import { useListing } from './use-listing'
 
 interface ScreenOptions<D> {
@@ -47,7 +55,10 @@ export function usePublishedListing<Row extends { id?: unknown }, D extends Page
 }
 
 export function useStatusListing<Row extends { id?: unknown }, D extends PageData>(
-  options: ScreenOptions<D> & { fetch: (page: number, filter: ListingFilter) => Promise<Answer<D>>; known: readonly ListingStatus[] },
+  options: ScreenOptions<D> & {
+    fetch: (page: number, filter: ListingFilter) => Promise<Answer<D>>
+    known: readonly ListingStatus[]
+  },
 ) {
   const status = ref<ListingStatus | null>(null)
   // The empty state waits for the first answer, so it does not flash while loading.

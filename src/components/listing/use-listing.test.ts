@@ -18,7 +18,12 @@ function mountListing(rows: Row[], move: (a: ListingAction, id: number) => Promi
   let listing!: Listing<Row>
   const wrapper = mount(
     defineComponent(() => {
-      listing = useListing<Row>({ fetch: async () => ok({ list: rows, nextUrl: '' }), move, confirms: SERVICE_CONFIRMS, actions: ['publish', 'delete'] })
+      listing = useListing<Row>({
+        fetch: async () => ok({ list: rows, nextUrl: '' }),
+        move,
+        confirms: SERVICE_CONFIRMS,
+        actions: ['publish', 'delete'],
+      })
       return () => h('div')
     }),
   )
@@ -51,14 +56,27 @@ describe('useListing', () => {
 
   it('asks with the action\'s text, sends the id as a number, and removes that row by id 1500 ms after "修改成功"', async () => {
     const move = vi.fn(async () => ok({}))
-    const { wrapper, listing } = mountListing([{ id: '3', name: 'a' }, { id: 5, name: 'b' }, { id: 9, name: 'c' }], move)
+    const { wrapper, listing } = mountListing(
+      [
+        { id: '3', name: 'a' },
+        { id: 5, name: 'b' },
+        { id: 9, name: 'c' },
+      ],
+      move,
+    )
     const l = listing()
     await l.list.load()
     const first = l.act('publish', l.list.rows[0])
     const second = l.act('delete', l.list.rows[1])
     await vi.advanceTimersByTimeAsync(0)
-    expect(showModal.mock.calls).toEqual([[{ content: '确认上架该服务吗？' }], [{ content: '确认将该服务删除吗？(删除后可以在回收站内查看)' }]])
-    expect(move.mock.calls).toEqual([['publish', 3], ['delete', 5]])
+    expect(showModal.mock.calls).toEqual([
+      [{ content: '确认上架该服务吗？' }],
+      [{ content: '确认将该服务删除吗？(删除后可以在回收站内查看)' }],
+    ])
+    expect(move.mock.calls).toEqual([
+      ['publish', 3],
+      ['delete', 5],
+    ])
     expect(toast.mock.calls).toEqual([['修改成功'], ['修改成功']])
     // A second tap while the move is under way sends nothing more.
     expect(l.busy(l.list.rows[0])).toBe(true)
@@ -82,7 +100,11 @@ describe('useListing', () => {
     expect(move).not.toHaveBeenCalled()
     await l.act('publish', l.list.rows[0])
     await vi.advanceTimersByTimeAsync(2000)
-    expect([names(l), toast.mock.calls.map((c) => c[0]), l.busy(l.list.rows[0])]).toEqual([['a'], ['该服务当前不能上架'], false])
+    expect([names(l), toast.mock.calls.map((c) => c[0]), l.busy(l.list.rows[0])]).toEqual([
+      ['a'],
+      ['该服务当前不能上架'],
+      false,
+    ])
     wrapper.unmount()
   })
 })

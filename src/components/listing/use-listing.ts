@@ -49,8 +49,15 @@ export interface Listing<Row> {
   busy(row: Row): boolean
 }
 
-export function useListing<Row extends { id?: unknown }, D extends PageData = PageData>(options: ListingOptions<Row, D>): Listing<Row> {
-  const list = usePagedList<Row, D>({ fetch: options.fetch, rows: options.rows, onPage: options.onPage, closingText: '' })
+export function useListing<Row extends { id?: unknown }, D extends PageData = PageData>(
+  options: ListingOptions<Row, D>,
+): Listing<Row> {
+  const list = usePagedList<Row, D>({
+    fetch: options.fetch,
+    rows: options.rows,
+    onPage: options.onPage,
+    closingText: '',
+  })
   const later = useLater()
   const moving = reactive(new Set<number>())
 

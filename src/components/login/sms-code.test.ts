@@ -71,7 +71,11 @@ describe('the SMS-code control', () => {
   })
 
   it.each([
-    ['a refusal shows its reason for 5 s', { kind: 'refused', msg: '发送太频繁，请30秒后再试', silent: false, body: {} }, ['发送失败了:发送太频繁，请30秒后再试', { duration: 5000 }]],
+    [
+      'a refusal shows its reason for 5 s',
+      { kind: 'refused', msg: '发送太频繁，请30秒后再试', silent: false, body: {} },
+      ['发送失败了:发送太频繁，请30秒后再试', { duration: 5000 }],
+    ],
     ['a failure adds nothing to the client toast', { kind: 'failed', failure: { msg: 'x' } }, undefined],
   ])('%s and starts no count', async (_name, answer, toasted) => {
     sendIdentifyCode.mockResolvedValue(answer)

@@ -23,7 +23,11 @@ const REFUSAL_MS = 5000
 
 export type SmsControl = 0 | 1 | 2
 
-export function useSmsCode(options: { phone: () => string; linkShows: (phone: string) => boolean; linkAtStart?: boolean }) {
+export function useSmsCode(options: {
+  phone: () => string
+  linkShows: (phone: string) => boolean
+  linkAtStart?: boolean
+}) {
   const timer = ref<SmsControl>(options.linkAtStart ? 1 : 0)
   const lock = useSubmitLock()
   const clock = useCountdown({

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { ProductCategory } from '@/api/mall'
 import { nestCategories, sectionAt, splitLevels, stackSections } from './category-tree'
 
-const c = (id: number, parentId: ProductCategory['parentId'], name = `c${id}`): ProductCategory => ({ id, name, parentId, icon: '' })
+const c = (id: number, parentId: ProductCategory['parentId'], name = `c${id}`): ProductCategory => ({
+  id,
+  name,
+  parentId,
+  icon: '',
+})
 
 // Answer order on purpose: a child before its parent, a parent without children,
 // entries whose parent is empty or null (first level only for the browser).

@@ -13,7 +13,11 @@ function noParent(c: ProductCategory): boolean {
 }
 
 /** The browser's levels, each in answer order, and the id highlighted first. */
-export function splitLevels(list: ProductCategory[]): { flist: ProductCategory[]; tlist: ProductCategory[]; firstId: number | undefined } {
+export function splitLevels(list: ProductCategory[]): {
+  flist: ProductCategory[]
+  tlist: ProductCategory[]
+  firstId: number | undefined
+} {
   const flist: ProductCategory[] = []
   const tlist: ProductCategory[] = []
   for (const c of list) (noParent(c) ? flist : tlist).push(c)

@@ -9,9 +9,34 @@ function tap(taps: SortTab[], start?: 0 | undefined) {
 
 describe('the goods sort tabs', () => {
   it.each([
-    ['price alternates up and down, starting up', ['price', 'price', 'price'], [[true, 'price'], [true, '-price'], [true, 'price']]],
-    ['a chosen tab other than price reloads nothing', ['sales', 'sales', 'sort', 'sort'], [[true, 'sales'], [false, 'sales'], [true, 'sort'], [false, 'sort']]],
-    ['leaving price and coming back starts up again', ['price', 'sales', 'price'], [[true, 'price'], [true, 'sales'], [true, 'price']]],
+    [
+      'price alternates up and down, starting up',
+      ['price', 'price', 'price'],
+      [
+        [true, 'price'],
+        [true, '-price'],
+        [true, 'price'],
+      ],
+    ],
+    [
+      'a chosen tab other than price reloads nothing',
+      ['sales', 'sales', 'sort', 'sort'],
+      [
+        [true, 'sales'],
+        [false, 'sales'],
+        [true, 'sort'],
+        [false, 'sort'],
+      ],
+    ],
+    [
+      'leaving price and coming back starts up again',
+      ['price', 'sales', 'price'],
+      [
+        [true, 'price'],
+        [true, 'sales'],
+        [true, 'price'],
+      ],
+    ],
   ] as const)('%s', (_, taps, expected) => {
     expect(tap([...taps])).toEqual(expected)
     // A shop's list starts without a price direction and behaves the same.

@@ -63,6 +63,7 @@ export function menuHit(
   if (tap.x < EDGE || tap.x > screen.width - EDGE || tap.y < EDGE) return 'ignore'
   const { m, s, g } = geo
   const row = tap.y < geo.secondRowTop - m / 2 ? 0 : 1
-  const column = tap.x < m + (s + g) - g / 2 ? 0 : tap.x < m + 2 * (s + g) - g / 2 ? 1 : tap.x < m + 3 * (s + g) - g / 2 ? 2 : 3
+  const column =
+    tap.x < m + (s + g) - g / 2 ? 0 : tap.x < m + 2 * (s + g) - g / 2 ? 1 : tap.x < m + 3 * (s + g) - g / 2 ? 2 : 3
   return column + row * 4
 }

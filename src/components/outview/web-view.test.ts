@@ -8,7 +8,11 @@ describe('the web view opens only allowed http(s) pages', () => {
   it.each<[string, string | undefined, string | null]>([
     ['an address not encoded', page, page],
     ['an address encoded once more (the stack decoded the first)', encodeURIComponent(page), page],
-    ['an escape inside the address, decoded as well', 'https://h5.tavrino.test/a?q=a%2520b', 'https://h5.tavrino.test/a?q=a%20b'],
+    [
+      'an escape inside the address, decoded as well',
+      'https://h5.tavrino.test/a?q=a%2520b',
+      'https://h5.tavrino.test/a?q=a%20b',
+    ],
     ['http on an allowed host and port', 'http://127.0.0.1:8197/x.html', 'http://127.0.0.1:8197/x.html'],
     ['no url', undefined, null],
     ['an empty url', '', null],

@@ -13,7 +13,10 @@ import { toast } from '@/platform/ui'
  * an absolute http(s) address on an allowed host. Anything else is null:
  * no `url`, a broken escape, another scheme ("javascript:", "data:"), another host.
  */
-export function webViewAddress(raw: string | undefined, hosts: readonly string[] = settings.webViewHosts): string | null {
+export function webViewAddress(
+  raw: string | undefined,
+  hosts: readonly string[] = settings.webViewHosts,
+): string | null {
   if (raw === undefined || raw === '') return null
   let decoded: string
   try {
@@ -48,7 +51,10 @@ export const FRANCHISE_SUMMARY = 'Tavrino网新零售加播商共享平台，千
  * franchise invitation. The card opens it in the mini-program's own web view,
  * whose `url` is encoded twice (the mini-program decodes it twice too).
  */
-export function franchiseShare(page: string = settings.franchiseUrl, picture: string = settings.franchiseShareImage): ShareData {
+export function franchiseShare(
+  page: string = settings.franchiseUrl,
+  picture: string = settings.franchiseShareImage,
+): ShareData {
   return {
     href: page,
     title: FRANCHISE_TITLE,

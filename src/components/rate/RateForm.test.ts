@@ -21,14 +21,22 @@ vi.mock('@/platform/image-pick', async (real) => ({
 
 /** Uploads in the order they were sent; each answers by the file's name. */
 const uploaded: string[] = []
-let uploadAnswer: (name: string) => Promise<UploadResult> = async (name) => ({ ok: true, text: '', url: `/files/${name}` })
+let uploadAnswer: (name: string) => Promise<UploadResult> = async (name) => ({
+  ok: true,
+  text: '',
+  url: `/files/${name}`,
+})
 vi.mock('@/api/http', async (real) => ({
   ...(await real<typeof import('@/api/http')>()),
   uploadImage: (file: File) => (uploaded.push(file.name), uploadAnswer(file.name)),
 }))
 
 const posted: SendDate[] = []
-let postAnswer: () => Promise<Answer<unknown>> = async () => ({ kind: 'ok', data: { status: 1 }, body: { status: 1, data: {} } })
+let postAnswer: () => Promise<Answer<unknown>> = async () => ({
+  kind: 'ok',
+  data: { status: 1 },
+  body: { status: 1, data: {} },
+})
 vi.mock('@/api/comment', () => ({ postComment: (b: SendDate) => (posted.push(structuredClone(b)), postAnswer()) }))
 
 const nav: string[] = []
@@ -44,7 +52,14 @@ import { HAND_OVER_KEY } from './rate-forms'
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0])
 const jpeg = (name: string) => new File([JPEG], name, { type: 'image/jpeg' })
-const line = { productId: 7, productPic: '/p.jpg', productName: '全屋美缝', productPrice: 99.9, productQuantity: 3, productUnit: '天' }
+const line = {
+  productId: 7,
+  productPic: '/p.jpg',
+  productName: '全屋美缝',
+  productPrice: 99.9,
+  productQuantity: 3,
+  productUnit: '天',
+}
 const handOver = (record: unknown) => localStorage.setItem(HAND_OVER_KEY, JSON.stringify(record))
 
 let w: VueWrapper
@@ -100,12 +115,27 @@ describe('the service rating form', () => {
     await pick('a.jpg', 'b.jpg', 'c.jpg')
     await w.findAll('.picture-grid__del')[1].trigger('click')
     await flushPromises()
-    expect(modal).toHaveBeenCalledWith({ title: '删除', content: '确定要删除吗？', cancelText: '否', confirmText: '是' })
+    expect(modal).toHaveBeenCalledWith({
+      title: '删除',
+      content: '确定要删除吗？',
+      cancelText: '否',
+      confirmText: '是',
+    })
     expect(thumbs()).toEqual(['blob:a.jpg', 'blob:c.jpg'])
     await fill()
     await submit()
     expect(uploaded).toEqual(['a.jpg', 'c.jpg'])
-    expect(posted).toEqual([{ appraiseSource: 2, qualityScore: 5, speedScore: 4, serviceScore: 3, content: '干活利落', images: ['/files/a.jpg', '/files/c.jpg'], orderNo: 'S1' }])
+    expect(posted).toEqual([
+      {
+        appraiseSource: 2,
+        qualityScore: 5,
+        speedScore: 4,
+        serviceScore: 3,
+        content: '干活利落',
+        images: ['/files/a.jpg', '/files/c.jpg'],
+        orderNo: 'S1',
+      },
+    ])
     expect(toasts).toEqual(['感谢您的用心评价,我们会努力做得更好~'])
     expect(button().attributes('disabled')).toBeDefined()
     vi.advanceTimersByTime(1999)
@@ -187,7 +217,12 @@ describe('a failed upload ends the submission', () => {
   })
 
   it('a refused rating shows its text and keeps everything for another try', async () => {
-    postAnswer = async () => ({ kind: 'refused', msg: '该订单已评价', silent: false, body: { status: 0, data: { status: 0, msg: '该订单已评价' } } })
+    postAnswer = async () => ({
+      kind: 'refused',
+      msg: '该订单已评价',
+      silent: false,
+      body: { status: 0, data: { status: 0, msg: '该订单已评价' } },
+    })
     open()
     await pick('a.jpg')
     await fill()
@@ -233,7 +268,11 @@ describe('the hand-over record', () => {
 
 describe('the mall row of the table', () => {
   it('shows the SKU attributes, its own labels, sends source 1 and ends on the mall order list', async () => {
-    handOver({ orderNo: 'M1', appraiseSource: 1, orderGoods: [{ ...line, productName: '瓷砖', productSkuId: 3, productAttr: '{"key":"颜色","value":"米白"}' }] })
+    handOver({
+      orderNo: 'M1',
+      appraiseSource: 1,
+      orderGoods: [{ ...line, productName: '瓷砖', productSkuId: 3, productAttr: '{"key":"颜色","value":"米白"}' }],
+    })
     open('M1', 'mall')
     expect(w.find('.rate-form__price').exists()).toBe(false)
     expect(w.get('.rate-form__spec').text()).toBe('颜色：米白')

@@ -30,7 +30,10 @@ export const SERVICE_ORDER_FILTERS: readonly OrderFilter[] = [
   { value: 'refund', text: '退款/售后', icon: 'after-sale' },
 ]
 
-export function useFilteredOrders(ask: (state: ServiceOrderState) => Promise<Answer<{ list: ServiceOrder[] }>>, what: string) {
+export function useFilteredOrders(
+  ask: (state: ServiceOrderState) => Promise<Answer<{ list: ServiceOrder[] }>>,
+  what: string,
+) {
   const currentStatus = ref<ServiceOrderState>('')
   const serviceOrderList = ref<ServiceOrder[]>([])
   const current = latest()

@@ -39,7 +39,10 @@ beforeEach(() => {
   FakeSocket.made = []
   imClientSettings.reconnectMs = [100, 300, 1000]
   owner = { frame: vi.fn(), down: vi.fn(), wantsReconnect: vi.fn(() => true), restore: vi.fn(async () => {}) }
-  conn = new Connection({ url: 'ws://relay/im', WebSocketImpl: FakeSocket as unknown as typeof WebSocket }, owner as unknown as ConnectionOwner)
+  conn = new Connection(
+    { url: 'ws://relay/im', WebSocketImpl: FakeSocket as unknown as typeof WebSocket },
+    owner as unknown as ConnectionOwner,
+  )
 })
 afterEach(() => {
   conn.close()

@@ -3,12 +3,18 @@ import { ImRequest, RequestTable } from './requests'
 
 function socket(open = true) {
   const sent: Array<{ id: number; op: string; args: unknown }> = []
-  return { sent, ws: { readyState: open ? 1 : 3, send: (s: string) => sent.push(JSON.parse(s)) } as unknown as WebSocket }
+  return {
+    sent,
+    ws: { readyState: open ? 1 : 3, send: (s: string) => sent.push(JSON.parse(s)) } as unknown as WebSocket,
+  }
 }
 
 function settled<T>(req: ImRequest<T>) {
   return new Promise<unknown>((resolve) => {
-    req.onSuccess((r, extra) => resolve({ ok: r, extra })).onFail((e) => resolve({ fail: e })).onTimeout(() => resolve('timeout'))
+    req
+      .onSuccess((r, extra) => resolve({ ok: r, extra }))
+      .onFail((e) => resolve({ fail: e }))
+      .onTimeout(() => resolve('timeout'))
   })
 }
 

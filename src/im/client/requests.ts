@@ -8,7 +8,10 @@ import { codes, failure } from '../errors'
 import type { ImFailure } from '../types'
 import { isRecord } from '@/utils/guards'
 
-type Outcome = { kind: 'success'; result: unknown; extra: unknown; twoParts: boolean } | { kind: 'fail'; error: ImFailure } | { kind: 'timeout' }
+type Outcome =
+  | { kind: 'success'; result: unknown; extra: unknown; twoParts: boolean }
+  | { kind: 'fail'; error: ImFailure }
+  | { kind: 'timeout' }
 
 /** The answer of one operation; handlers may be attached before or after it settles. */
 export class ImRequest<T = unknown> {
@@ -93,7 +96,13 @@ export class RequestTable {
   private pending = new Map<number, Pending>()
 
   /** Sends the request over the socket; a socket that cannot take it fails the request at once. */
-  transmit(ws: WebSocket | undefined, op: string, args: Record<string, unknown>, req: ImRequest, twoParts: boolean): void {
+  transmit(
+    ws: WebSocket | undefined,
+    op: string,
+    args: Record<string, unknown>,
+    req: ImRequest,
+    twoParts: boolean,
+  ): void {
     if (!ws || ws.readyState !== 1) {
       req.reject(failure(codes.notConnected))
       return

@@ -23,12 +23,23 @@ vi.mock('@/api/bank', () => ({ bindBankCard: api.bind }))
 import BindCard from './bind-card.vue'
 import { useStore } from '@/stores/session'
 
-const debit = (bank: string, bankName: string): BankCardAnswer => ({ statusCode: 200, data: { validated: true, cardType: 'DC', bank, bankName } })
+const debit = (bank: string, bankName: string): BankCardAnswer => ({
+  statusCode: 200,
+  data: { validated: true, cardType: 'DC', bank, bankName },
+})
 
 let wrapper: VueWrapper | undefined
 function mountForm() {
   setActivePinia(createPinia())
-  useStore().login({ id: 1, groupId: 1, nickname: '李先生', avatar: '', phone: '13800000001', gender: 1, personalizedSignature: '' })
+  useStore().login({
+    id: 1,
+    groupId: 1,
+    nickname: '李先生',
+    avatar: '',
+    phone: '13800000001',
+    gender: 1,
+    personalizedSignature: '',
+  })
   wrapper = mount(BindCard)
   hooks.load.forEach((f) => f())
   return wrapper
@@ -76,7 +87,13 @@ describe('the bind form', () => {
     pending[1].resolve(debit('CCB', '中国建设银行'))
     await flushPromises()
     expect(api.bind).toHaveBeenCalledTimes(1)
-    expect(api.bind.mock.calls[0][0]).toMatchObject({ bankAccount: '6217001234567893', bankName: '中国建设银行', bankCode: 'CCB', phone: '13800000001', code: '123456' })
+    expect(api.bind.mock.calls[0][0]).toMatchObject({
+      bankAccount: '6217001234567893',
+      bankName: '中国建设银行',
+      bankCode: 'CCB',
+      phone: '13800000001',
+      code: '123456',
+    })
   })
 
   it('a re-check that fails sends nothing and says why once', async () => {
@@ -86,7 +103,10 @@ describe('the bind form', () => {
     await input('请输入开户名称').setValue('李先生')
     await input('输入短信验证码').setValue('123456')
     await wrapper!.find('button.bind__submit').trigger('click')
-    pending[0].resolve({ statusCode: 200, data: { validated: true, cardType: 'CC', bank: 'ICBC', bankName: '中国工商银行' } })
+    pending[0].resolve({
+      statusCode: 200,
+      data: { validated: true, cardType: 'CC', bank: 'ICBC', bankName: '中国工商银行' },
+    })
     await flushPromises()
     expect(toasts).toEqual(['仅支持添加储蓄卡'])
     expect(api.bind).not.toHaveBeenCalled()

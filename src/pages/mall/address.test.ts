@@ -11,17 +11,33 @@ vi.mock('@/kit/stack', async (real) => ({
   navigateTo: async ({ url }: { url: string }) => (pushed.push(url), true),
 }))
 const api = vi.hoisted(() => ({ list: vi.fn(), remove: vi.fn() }))
-vi.mock('@/api/address', async (real) => ({ ...(await real<typeof import('@/api/address')>()), listAddresses: api.list, deleteAddress: api.remove }))
+vi.mock('@/api/address', async (real) => ({
+  ...(await real<typeof import('@/api/address')>()),
+  listAddresses: api.list,
+  deleteAddress: api.remove,
+}))
 const ui = vi.hoisted(() => ({ toasts: [] as string[], confirm: true }))
-vi.mock('@/platform/ui', () => ({ toast: (t: unknown) => ui.toasts.push(String(t)), showModal: async () => ui.confirm }))
+vi.mock('@/platform/ui', () => ({
+  toast: (t: unknown) => ui.toasts.push(String(t)),
+  showModal: async () => ui.confirm,
+}))
 
 import AddressList from './address.vue'
 import { pageState, parseUrl } from '@/kit/stack'
 
 const ok = <T>(data: T) => ({ kind: 'ok' as const, data, body: { status: 1, data } })
 const row = (addressId: number, name: string) => ({
-  addressId, name, phone: '13800000001', provinceId: 44, cityId: 4403, regionId: 440305,
-  provinceName: '广东省', cityName: '深圳市', regionName: '南山区', detail: '科苑路' + addressId, isDefault: 0,
+  addressId,
+  name,
+  phone: '13800000001',
+  provinceId: 44,
+  cityId: 4403,
+  regionId: 440305,
+  provinceName: '广东省',
+  cityName: '深圳市',
+  regionName: '南山区',
+  detail: '科苑路' + addressId,
+  isDefault: 0,
 })
 
 let wrapper: VueWrapper | undefined
@@ -31,7 +47,12 @@ async function openList(url: string) {
   const { route, query } = parseUrl(url)
   const entry = { id: 1, route, query } as unknown as PageEntry
   pageState.stack = [entry]
-  wrapper = mount(AddressList, { global: { provide: { [PAGE_KEY]: entry }, stubs: { 'van-button': { template: '<button @click="$emit(\'click\')"><slot /></button>' } } } })
+  wrapper = mount(AddressList, {
+    global: {
+      provide: { [PAGE_KEY]: entry },
+      stubs: { 'van-button': { template: '<button @click="$emit(\'click\')"><slot /></button>' } },
+    },
+  })
   await flushPromises()
   return wrapper
 }
@@ -52,7 +73,11 @@ const withBackUrl = (link: string) => '/pages/mall/address?backUrl=' + encodeURI
 describe('a tap on a card', () => {
   it.each([
     ['a checkout link ending in "?"', '/pages/service/confirm-order?', '/pages/service/confirm-order?&addressId=8'],
-    ['the mall checkout with its query', '/pages/mall/confirm-order?orderSource=shopCart&shopCartIds=3%2C4', '/pages/mall/confirm-order?orderSource=shopCart&shopCartIds=3%2C4&addressId=8'],
+    [
+      'the mall checkout with its query',
+      '/pages/mall/confirm-order?orderSource=shopCart&shopCartIds=3%2C4',
+      '/pages/mall/confirm-order?orderSource=shopCart&shopCartIds=3%2C4&addressId=8',
+    ],
     ['"/pages/user/login?confirm-order"', '/pages/user/login?confirm-order', undefined],
     ['no back link', undefined, undefined],
   ])('with %s', async (_what, link, expected) => {

@@ -4,7 +4,11 @@ import { PAGE_KEY } from '@/kit/page'
 import type { PageEntry } from '@/kit/stack'
 
 const api = vi.hoisted(() => ({ goods: vi.fn(), categories: vi.fn() }))
-vi.mock('@/api/mall', async (real) => ({ ...(await real<typeof import('@/api/mall')>()), listGoods: api.goods, listCategories: api.categories }))
+vi.mock('@/api/mall', async (real) => ({
+  ...(await real<typeof import('@/api/mall')>()),
+  listGoods: api.goods,
+  listCategories: api.categories,
+}))
 
 import ProductList from './product-list.vue'
 import { pageState } from '@/kit/stack'
@@ -23,7 +27,14 @@ afterEach(() => {
 async function open() {
   vi.useFakeTimers()
   api.goods.mockResolvedValue(ok({ list: [], nextUrl: '' }))
-  api.categories.mockResolvedValue(ok({ list: [{ id: 54, name: '瓷砖地板', parentId: 0 }, { id: 55, name: '瓷砖', parentId: 54 }] }))
+  api.categories.mockResolvedValue(
+    ok({
+      list: [
+        { id: 54, name: '瓷砖地板', parentId: 0 },
+        { id: 55, name: '瓷砖', parentId: 54 },
+      ],
+    }),
+  )
   const hooks = new Proxy({} as Record<string, Set<unknown>>, { get: (t, k: string) => (t[k] ??= new Set()) })
   const entry = { id: 1, route: 'pages/mall/product-list', query: { pid: '54' }, hooks } as unknown as PageEntry
   pageState.stack = [entry]

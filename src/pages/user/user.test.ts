@@ -24,7 +24,15 @@ vi.mock('@/api/user', () => ({ getUserInfo: api.info, refreshSession: api.refres
 import User from './user.vue'
 import { useStore, type UserInfo } from '@/stores/session'
 
-const customer: UserInfo = { id: 1, groupId: 1, nickname: '李先生', avatar: '', phone: '13800000001', gender: 1, personalizedSignature: '' }
+const customer: UserInfo = {
+  id: 1,
+  groupId: 1,
+  nickname: '李先生',
+  avatar: '',
+  phone: '13800000001',
+  gender: 1,
+  personalizedSignature: '',
+}
 const infoAnswer = (data: UserInfoAnswer): Answer<UserInfoAnswer> => ({ kind: 'ok', data, body: { status: 1, data } })
 
 let wrapper: VueWrapper | undefined
@@ -49,7 +57,14 @@ const button = (name: string) => {
 beforeEach(() => {
   api.refresh.mockResolvedValue({ kind: 'ok', data: { sessionToken: 'fresh' }, body: { status: 1, data: {} } })
   api.info.mockResolvedValue(
-    infoAnswer({ userInfo: { ...customer, nickname: '李先生2' }, account: { cash: 12.5, integral: 3 }, collectCount: 4, followCount: 2, serviceCount: 1, inviteCode: 'TV1' }),
+    infoAnswer({
+      userInfo: { ...customer, nickname: '李先生2' },
+      account: { cash: 12.5, integral: 3 },
+      collectCount: 4,
+      followCount: 2,
+      serviceCount: 1,
+      inviteCode: 'TV1',
+    }),
   )
 })
 afterEach(() => {
@@ -87,8 +102,22 @@ describe('the entries of the me tab open their screens', () => {
   })
 
   const workbenches: [number, [string, string][]][] = [
-    [6, [['店铺资料', '/pages/merchant/store-basic'], ['商品管理', '/pages/merchant/goods-manage'], ['订单管理', '/pages/merchant/order-list']]],
-    [3, [['我的资料', '/pages/worker/material'], ['服务管理', '/pages/worker/service-manage'], ['订单管理', '/pages/worker/order-list']]],
+    [
+      6,
+      [
+        ['店铺资料', '/pages/merchant/store-basic'],
+        ['商品管理', '/pages/merchant/goods-manage'],
+        ['订单管理', '/pages/merchant/order-list'],
+      ],
+    ],
+    [
+      3,
+      [
+        ['我的资料', '/pages/worker/material'],
+        ['服务管理', '/pages/worker/service-manage'],
+        ['订单管理', '/pages/worker/order-list'],
+      ],
+    ],
   ]
   it.each(workbenches)('the workbench of groupId %i', async (groupId, entries) => {
     mountTab({ ...customer, groupId })
