@@ -27,7 +27,9 @@ test('Home "找监理" lists supervisors and a card opens the provider page', as
     keyword: '',
     city: '4403',
   })
-  for (const text of await cards(page).allTextContents()) expect(text).toMatch(/监理\|.*经验好评率99\.8%\/累积服务\d+/)
+  // The card's lines as read, the layout's white space aside.
+  for (const text of await cards(page).allTextContents())
+    expect(text.replace(/\s+/g, '')).toMatch(/监理\|.*经验好评率99\.8%\/累积服务\d+/)
 
   const body = await (await page.request.get(`${WORKERS}?page=1&professionId=4&city=4403`)).json()
   const w = body.data.list[0]

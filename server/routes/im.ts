@@ -128,10 +128,15 @@ function seedMessages(list: SeedMessage[]): number {
 registerSeed('im', 5, () => {
   resetRelay()
   const day = 24 * 60 * 60 * 1000
+  // "Today" must stay today just after midnight too: at most half the time
+  // since the local midnight, and two hours at the most.
+  const midnight = new Date(now())
+  midnight.setHours(0, 0, 0, 0)
+  const today = Math.min(2 * 60 * 60 * 1000, Math.floor((now() - midnight.getTime()) / 2))
   seedMessages([
     { from: 1, to: 2, text: '您好，我想咨询一下三居室的设计', ago: day + 3 * 60 * 1000, read: true },
     { from: 2, to: 1, text: '您好，请问房子面积多大？', ago: day + 2 * 60 * 1000, read: true },
-    { from: 1, to: 2, text: '一百二十平左右', ago: 2 * 60 * 60 * 1000, read: true },
+    { from: 1, to: 2, text: '一百二十平左右', ago: today, read: true },
   ])
 })
 
