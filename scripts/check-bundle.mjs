@@ -1,9 +1,9 @@
 // The deterministic part of the budgets, run by npm test: builds the app and
-// fails when the first screen or any screen chunk is over its gzip budget, or
-// when the build holds the IM master secret.
+// fails when the first screen or any screen (with what only it imports) is
+// over its gzip ceiling, or when the build holds the IM master secret.
 import path from 'node:path'
 import { readFileSync } from 'node:fs'
-import { budgets, measure, kb, heavyLibraries } from './bundle-size.mjs'
+import { ceilings, measure, kb, heavyLibraries } from './bundle-size.mjs'
 import { checkSecret } from './check-secret.mjs'
 import { buildInto } from './build.mjs'
 
@@ -11,10 +11,10 @@ const outDir = path.resolve('.cache/bundle-check')
 buildInto(outDir)
 const m = measure(outDir)
 const over = []
-if (m.firstJs > budgets.firstJs) over.push(`first screen JS ${kb(m.firstJs)} > ${kb(budgets.firstJs)}`)
-if (m.firstCss > budgets.firstCss) over.push(`first screen CSS ${kb(m.firstCss)} > ${kb(budgets.firstCss)}`)
+if (m.firstJs > ceilings.firstJs) over.push(`first screen JS ${kb(m.firstJs)} > ${kb(ceilings.firstJs)}`)
+if (m.firstCss > ceilings.firstCss) over.push(`first screen CSS ${kb(m.firstCss)} > ${kb(ceilings.firstCss)}`)
 for (const s of m.screens)
-  if (s.bytes > budgets.screenChunk) over.push(`screen ${s.screen} ${kb(s.bytes)} > ${kb(budgets.screenChunk)}`)
+  if (s.bytes > ceilings.screenChunk) over.push(`screen ${s.screen} ${kb(s.bytes)} > ${kb(ceilings.screenChunk)}`)
 // A heavy library must stay a chunk of its own that no first-screen file holds.
 const first = new Set(m.firstFiles)
 for (const lib of m.lazy) if (first.has(lib.file)) over.push(`${lib.library} loads with the first screen`)
