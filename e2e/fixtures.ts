@@ -2,7 +2,7 @@
  * The journeys' fixture: every test starts from a freshly seeded stand-in, and
  * `standin` steers it (scenarios, sessions, clock, SMS codes, geocoder, request log).
  */
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 import type { LoggedRequest } from '../server/state'
 
@@ -128,4 +128,23 @@ export async function pullDown(page: Page, distance = 260): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * A double tap whose second tap lands `gapMs` after the first on the page's
+ * clock (which the journey has paused), once the first tap's answer is shown
+ * (`answered` resolves then): the moment at which a lock released by a fast
+ * answer would take the second tap as a new intent. A control disabled
+ * meanwhile takes no tap, as on a phone, so the second tap does not wait for it.
+ */
+export async function doubleTapAfterAnswer(
+  page: Page,
+  control: Locator,
+  answered: () => Promise<unknown>,
+  gapMs = 40,
+): Promise<void> {
+  await control.click()
+  await answered()
+  await page.clock.runFor(gapMs)
+  await control.click({ force: true })
 }

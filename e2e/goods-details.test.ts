@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { expect, openRoute, type Standin } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { doubleTapAfterAnswer, expect, openRoute, type Standin } from './fixtures'
 import { test } from './toasts'
 import { tracePushes } from './push-trace'
 
@@ -12,6 +12,8 @@ const ONE = 2
 const NONE = 3
 const NOT_KEPT = 20 // no favourite of the customer
 const CART = '/v1/shopCart'
+// How long after a tap a second one still counts as the same tap.
+const TAP_HOLD_MS = 500
 
 const details = (page: Page) => page.locator('[data-route="pages/mall/goods-details"]:visible')
 const sheet = (page: Page) => page.locator('.spec')
@@ -171,6 +173,48 @@ test('one SKU or none: no sheet, the cart takes the line at once and a double ta
   expect(built[built.indexOf('goodsSkuId') + 1]).toBe('0')
   await page.waitForTimeout(300)
   expect(await page.locator('[data-route="pages/mall/confirm-order"]').count()).toBeLessThanOrEqual(1)
+})
+
+test('a double tap 40 ms apart is one intent even when its answer came first; a tap after the hold is a new one', async ({
+  page,
+  standin,
+  toasts,
+}) => {
+  await standin.signIn(page, CUSTOMER)
+  await page.clock.install()
+  await open(page, NONE)
+  await expect(details(page).locator('.detail-summary__title')).not.toBeEmpty()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+  const cases: {
+    name: string
+    control: Locator
+    path: string
+    /** The first tap's answer is on the screen. */
+    shown: () => Promise<unknown>
+    /** The screen shows what two taps that went through leave. */
+    afterTwo: () => Promise<unknown>
+    methods: string[]
+  }[] = [
+    {
+      name: '加购物车',
+      control: bar(page, '加购物车'),
+      path: CART,
+      shown: () => expect.poll(toasts).toContain('加入购物车成功'),
+      afterTwo: () => expect.poll(async () => (await cartOf(standin))[0]?.quantity).toBe(2),
+      methods: ['POST', 'POST'],
+    },
+  ]
+  for (const c of cases) {
+    await doubleTapAfterAnswer(page, c.control, c.shown)
+    await page.clock.runFor(TAP_HOLD_MS)
+    await c.control.click()
+    await c.afterTwo()
+    expect(
+      (await standin.log(c.path)).map((r) => r.method),
+      c.name,
+    ).toEqual(c.methods)
+  }
+  expect(await cartOf(standin)).toEqual([{ goodsId: NONE, skuId: 0, quantity: 2 }])
 })
 
 test('a refused add at either level shows its reason, never the success text', async ({ page, standin, toasts }) => {
