@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, type Standin } from './fixtures'
+import { doubleTapAfterAnswer, expect, openRoute, type Standin } from './fixtures'
 import { test } from './toasts'
 import { tracePushes } from './push-trace'
 import { pickRegion } from './region-picker'
@@ -353,6 +353,26 @@ test('details: the favourite changes only on an accepted answer; a guest goes to
   await expect(favButton).toHaveText('收藏')
   await expect.poll(toasts).toContain('取消收藏成功')
   expect(await standin.get('favourites', { userId: CUSTOMER })).not.toContainEqual({ objectType: 2, objectId: id })
+})
+
+test('details: a double tap on 收藏 40 ms apart toggles once, even when its answer came first; a tap after the hold toggles back', async ({
+  page,
+  standin,
+  toasts,
+}) => {
+  await standin.signIn(page, CUSTOMER)
+  const id = await seamId(standin)
+  await page.clock.install()
+  await openRoute(page, `pages/service/service-details?serviceId=${id}`)
+  await expect(details(page).getByText('2天 起订')).toBeVisible()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+  const favButton = details(page).locator('.fav-button')
+  await doubleTapAfterAnswer(page, favButton, () => expect.poll(toasts).toContain('收藏成功'))
+  await page.clock.runFor(500)
+  await favButton.click()
+  await expect(favButton).toHaveText('收藏')
+  expect((await standin.log('/v1/user/collect')).map((r) => r.method)).toEqual(['POST', 'PUT'])
+  expect((await toasts()).filter((t) => t.includes('收藏'))).toEqual(['收藏成功', '取消收藏成功'])
 })
 
 test('details: the album video waits for a tap and cannot be dragged ahead; the share sheet offers both entries', async ({

@@ -175,7 +175,7 @@ test('one SKU or none: no sheet, the cart takes the line at once and a double ta
   expect(await page.locator('[data-route="pages/mall/confirm-order"]').count()).toBeLessThanOrEqual(1)
 })
 
-test('a double tap 40 ms apart is one intent even when its answer came first; a tap after the hold is a new one', async ({
+test('加购物车 and 收藏: a double tap 40 ms apart is one intent even when its answer came first; a tap after the hold is a new one', async ({
   page,
   standin,
   toasts,
@@ -203,6 +203,15 @@ test('a double tap 40 ms apart is one intent even when its answer came first; a 
       afterTwo: () => expect.poll(async () => (await cartOf(standin))[0]?.quantity).toBe(2),
       methods: ['POST', 'POST'],
     },
+    {
+      // The customer keeps goods 3 among the favourites.
+      name: '收藏',
+      control: details(page).locator('.fav-button'),
+      path: '/v1/user/collect',
+      shown: () => expect.poll(toasts).toContain('取消收藏成功'),
+      afterTwo: () => expect(details(page).locator('.fav-button')).toHaveText('已收藏'),
+      methods: ['PUT', 'POST'],
+    },
   ]
   for (const c of cases) {
     await doubleTapAfterAnswer(page, c.control, c.shown)
@@ -215,6 +224,7 @@ test('a double tap 40 ms apart is one intent even when its answer came first; a 
     ).toEqual(c.methods)
   }
   expect(await cartOf(standin)).toEqual([{ goodsId: NONE, skuId: 0, quantity: 2 }])
+  expect((await toasts()).filter((t) => t.includes('收藏'))).toEqual(['取消收藏成功', '收藏成功'])
 })
 
 test('a refused add at either level shows its reason, never the success text', async ({ page, standin, toasts }) => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const navigateTo = vi.fn(async (_o: { url: string }) => true)
@@ -29,6 +29,7 @@ beforeEach(() => {
   addFavourite.mockResolvedValue(accepted)
   cancelFavourite.mockResolvedValue(accepted)
 })
+afterEach(() => vi.useRealTimers())
 
 describe('doFavorite', () => {
   it('a guest goes to the login screen: no request, no message, no change', async () => {
@@ -39,11 +40,13 @@ describe('doFavorite', () => {
   })
 
   it('adds with POST and takes back with PUT, each change after its answer with its toast', async () => {
+    vi.useFakeTimers()
     signIn()
     const fav = useFavorite()
     expect(await fav.doFavorite(2, 5)).toBe(true)
     expect(addFavourite).toHaveBeenCalledWith({ objectType: 2, objectId: 5 })
     expect([fav.isCollect.value, toast.mock.calls.at(-1)?.[0]]).toEqual([true, '收藏成功'])
+    await vi.advanceTimersByTimeAsync(500)
     expect(await fav.doFavorite(1, 12)).toBe(true)
     expect(cancelFavourite).toHaveBeenCalledWith({ objectType: 1, objectId: 12 })
     expect([fav.isCollect.value, toast.mock.calls.at(-1)?.[0]]).toEqual([false, '取消收藏成功'])
@@ -75,5 +78,20 @@ describe('doFavorite', () => {
     answer(accepted)
     expect(await first).toBe(true)
     expect(addFavourite).toHaveBeenCalledTimes(1)
+  })
+  it('the second tap of a double tap sends nothing even when the first answer came back before it', async () => {
+    vi.useFakeTimers()
+    signIn()
+    const fav = useFavorite()
+    expect(await fav.doFavorite(2, 5)).toBe(true)
+    await vi.advanceTimersByTimeAsync(40)
+    expect(await fav.doFavorite(2, 5)).toBe(false)
+    expect([addFavourite.mock.calls.length, cancelFavourite.mock.calls.length]).toEqual([1, 0])
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['收藏成功'])
+    expect(fav.isCollect.value).toBe(true)
+    // A tap after the hold is a new intent.
+    await vi.advanceTimersByTimeAsync(460)
+    expect(await fav.doFavorite(2, 5)).toBe(true)
+    expect(fav.isCollect.value).toBe(false)
   })
 })

@@ -9,7 +9,9 @@
  *
  * A guest is sent to the login screen without a word. The state changes only
  * when the server accepted: a refusal shows its `msg`, a failure the client's
- * toast, and `isCollect` stays. A tap while a toggle is out sends nothing.
+ * toast, and `isCollect` stays. A tap while a toggle is out, or within the
+ * hold of a tap (the second tap of a double tap, after a fast answer), sends
+ * nothing.
  */
 import { ref } from 'vue'
 import { addFavourite, cancelFavourite, type ObjectType } from '@/api/user'
@@ -18,10 +20,11 @@ import { toast } from '@/platform/ui'
 import { useStore } from '@/stores/session'
 import { LOGIN_ROUTE } from './gate'
 import { navigateTo } from './stack'
+import { TAP_HOLD_MS, useSubmitLock } from './submit-lock'
 
 export function useFavorite() {
   const isCollect = ref(false)
-  const busy = ref(false)
+  const lock = useSubmitLock({ holdMs: TAP_HOLD_MS })
 
   /** Toggles the favourite of `objectType` and `objectId`; resolves with whether it changed. */
   async function doFavorite(objectType: ObjectType, objectId: number): Promise<boolean> {
@@ -29,9 +32,8 @@ export function useFavorite() {
       void navigateTo({ url: LOGIN_ROUTE })
       return false
     }
-    if (busy.value || !Number.isSafeInteger(objectId) || objectId < 1) return false
-    busy.value = true
-    try {
+    if (!Number.isSafeInteger(objectId) || objectId < 1) return false
+    const changed = await lock.run(async () => {
       const removing = isCollect.value
       const body = { objectType, objectId }
       const answer = removing ? await cancelFavourite(body) : await addFavourite(body)
@@ -42,10 +44,9 @@ export function useFavorite() {
       isCollect.value = !removing
       toast(removing ? '取消收藏成功' : '收藏成功')
       return true
-    } finally {
-      busy.value = false
-    }
+    })
+    return changed === true
   }
 
-  return { isCollect, busy, doFavorite }
+  return { isCollect, busy: lock.busy, doFavorite }
 }
