@@ -76,6 +76,41 @@ test('a balance payment: a wrong password shows the reason and empties the pad, 
   expect((await storedOrder(standin, orderNo)).status).toBe(1)
 })
 
+test('a slow order: the screen shows 0.00 as before, yet neither the pad nor a card payment starts until the order is in', async ({
+  page,
+  standin,
+  toasts,
+}) => {
+  const orderNo = await orderOf300(standin, { cashFen: 50000, paymentPwd: '135790' })
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/v1/service/order/detail/*', async (route) => {
+    await held
+    await route.fallback()
+  })
+  await openRoute(page, `${CASHIER}?orderNo=${orderNo}`)
+  await expect(payButton(page)).toHaveText('支付金额：¥0.00')
+  await expect(method(page, '余额支付')).toHaveText('余额支付(可用:0.00)')
+  const pad = page.getByRole('dialog', { name: '请输入支付密码' })
+  for (const way of ['余额支付', '微信支付']) {
+    if (way !== '余额支付') await method(page, way).click()
+    await expect(method(page, way)).toHaveAttribute('aria-checked', 'true')
+    await payButton(page).click()
+    await expect.poll(toasts).toContain('加载中...')
+    await expect(pad, way).toBeHidden()
+  }
+  release()
+  await expect(cashier(page).locator('.cashier__sum')).toHaveText('¥300.00')
+  expect(await standin.log('/v1/order/pay')).toEqual([])
+  await expect(page.locator('iframe[title="支付"]')).toHaveCount(0)
+  await expect(pad).toBeHidden()
+
+  // Once the order is in, the pad asks for its real amount.
+  await method(page, '余额支付').click()
+  await payButton(page).click()
+  await expect(page.locator('.pay-keypad__amount')).toHaveText('￥300.00')
+})
+
 test('no payment password: the toast, the hand-over of the order and the verification screen 2000 ms later, nothing sent', async ({
   page,
   standin,
