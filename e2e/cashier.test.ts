@@ -239,23 +239,32 @@ test('a deadline passed before opening: 00:00:00 at once, one cancel', async ({ 
   await expect.poll(toasts).toContain('订单已超时关闭,请重新下单')
 })
 
-for (const [name, control, shown] of [
+// A failed settings request is the cashier's own business: no toast, the defaults hold.
+for (const [name, control, shown, offline] of [
   [
-    'settings that fail: the default 120 minutes',
+    'settings that fail: the default 120 minutes, no toast',
     { mode: 'failing', values: { normalOrderOvertime: 30 }, delayMs: 0 },
     '01:40:00',
+    false,
   ],
-  ['settings that come late: theirs', { delayMs: 2500, values: { normalOrderOvertime: 30 } }, '00:10:00'],
+  ['settings without a network: the default 120 minutes, no toast', {}, '01:40:00', true],
+  ['settings that are refused: the default 120 minutes, no toast', { mode: 'refused' }, '01:40:00', false],
+  ['settings that come late: theirs', { delayMs: 2500, values: { normalOrderOvertime: 30 } }, '00:10:00', false],
 ] as const) {
-  test(`the pay-by count with ${name}`, async ({ page, standin }) => {
+  test(`the pay-by count with ${name}`, async ({ page, standin, toasts }) => {
     await stillAt(page, standin)
     await standin.post('order-setting', control)
-    const orderNo = await orderOf300(standin, { cashFen: 50000, paymentPwd: '135790' }, { createdAgoMs: 20 * MINUTE })
+    if (offline) await page.route('**/v1/order/setting', (route) => route.abort('internetdisconnected'))
+    const orderNo = await orderOf300(standin, { cashFen: 0, paymentPwd: '135790' }, { createdAgoMs: 20 * MINUTE })
     await openRoute(page, `${CASHIER}?orderNo=${orderNo}`)
     // Until both have ended the hour runs.
-    if (control.delayMs) await expect.poll(() => clockText(page)).toBe('01:00:00')
+    if ('delayMs' in control && control.delayMs > 0) await expect.poll(() => clockText(page)).toBe('01:00:00')
     await expect.poll(() => clockText(page), { timeout: 8000 }).toBe(shown)
-    expect(await standin.log('/v1/order/setting')).toHaveLength(1)
+    expect(await standin.log('/v1/order/setting')).toHaveLength(offline ? 0 : 1)
+    // A toast of the settings would have come before this one of the empty wallet.
+    await method(page, '余额支付').click()
+    await expect.poll(toasts).toContain('账户余额不足,请选择其他支付方式')
+    expect(await toasts()).toEqual(['账户余额不足,请选择其他支付方式'])
   })
 }
 

@@ -224,6 +224,20 @@ describe('success levels', () => {
   )
 })
 
+describe('quiet calls', () => {
+  it.each<[string, () => ReturnType<typeof vi.fn>]>([
+    ['no network', () => vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))],
+    ['HTTP 500', () => answerWith('oops', 500)],
+    ['code 500', () => answerWith({ code: 500, error: '服务器内部错误' })],
+    ['an unmapped code', () => answerWith({ code: 402, msg: '余额不足' })],
+    ['a read whose data is not a record', () => answerWith({ code: 200, status: 1, data: null })],
+  ])('%s: the caller gets the failure, the user sees no toast', async (_name, fetchMock) => {
+    vi.stubGlobal('fetch', fetchMock())
+    expect((await http.get('/v1/x', {}, { refusedAt: 'body', quiet: true })).kind).toBe('failed')
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
+
 describe('raw requests', () => {
   it('hand back any answer without toast or logout', async () => {
     vi.stubGlobal('fetch', answerWith({ code: 401, error: 'x' }))

@@ -90,50 +90,50 @@ export function onSessionExpired(handler: () => void): void {
   sessionExpired = handler
 }
 
-function fail(failure: Failure): never {
-  toast(failure.msg ?? '请求失败', { duration: FAILURE_TOAST_MS })
+function fail(failure: Failure, quiet = false): never {
+  if (!quiet) toast(failure.msg ?? '请求失败', { duration: FAILURE_TOAST_MS })
   throw failure
 }
 
 /**
  * One request: delivers the whole envelope when `code` is 200, else fails with
- * a failure record after showing its toast.
+ * a failure record after showing its toast (none when `quiet`).
  */
 export async function request<T = unknown>(
   method: Method,
   path: string,
-  options: { data?: Fields } = {},
+  options: { data?: Fields; quiet?: boolean } = {},
 ): Promise<Envelope<T>> {
+  const quiet = options.quiet === true
   const headers: Record<string, string> = { 'Content-Type': 'application/json', sessionToken: token() }
   const { address, body } = addressAndBody(method, path, options.data)
   const res = await send(address, { method, body, headers })
-  if (!res.ok) fail({ msg: res.reason === 'timeout' ? '请求超时，请稍后重试' : '网络连接失败，请检查网络' })
-  if (res.status !== 200) fail({ msg: `服务器繁忙，请稍后重试（${res.status}）` })
+  if (!res.ok) fail({ msg: res.reason === 'timeout' ? '请求超时，请稍后重试' : '网络连接失败，请检查网络' }, quiet)
+  if (res.status !== 200) fail({ msg: `服务器繁忙，请稍后重试（${res.status}）` }, quiet)
   const envelope = parseJson(res.text)
-  if (!isRecord(envelope)) fail({ msg: '服务器返回的数据有误' })
+  if (!isRecord(envelope)) fail({ msg: '服务器返回的数据有误' }, quiet)
 
   const code = Number(envelope.code)
   switch (code) {
     case 200:
       return envelope as unknown as Envelope<T>
     case 400:
-      fail({ code: 400, msg: '请求错误' })
+      fail({ code: 400, msg: '请求错误' }, quiet)
     // falls through: fail() never returns
     case 401:
       removeStorage('token')
       removeStorage('userInfo')
       sessionExpired()
-      fail({ code: 401, msg: textOf(envelope.error) })
+      fail({ code: 401, msg: textOf(envelope.error) }, quiet)
     // falls through
     case 403:
-      fail({ code: 403, msg: '拒绝请求' })
+      fail({ code: 403, msg: '拒绝请求' }, quiet)
     // falls through
     case 500:
-      fail({ code: 500, msg: textOf(envelope.error) })
+      fail({ code: 500, msg: textOf(envelope.error) }, quiet)
     // falls through
     default:
-      toast(textOf(envelope.msg) ?? '请求失败', { duration: FAILURE_TOAST_MS })
-      throw { ...envelope, msg: textOf(envelope.msg) } as Failure
+      fail({ ...envelope, msg: textOf(envelope.msg) }, quiet)
   }
 }
 
@@ -153,6 +153,11 @@ export interface CallOptions {
    * for reads and for endpoints that refuse inside `data`.
    */
   needsData?: boolean
+  /**
+   * A failure shows no toast: for a background read whose screen carries on
+   * with defaults and says nothing. The caller still gets the failure.
+   */
+  quiet?: boolean
 }
 
 /** Applies an endpoint's success level to a delivered envelope. */
@@ -178,7 +183,7 @@ async function call<T>(
 ): Promise<Answer<T>> {
   let body: Envelope<T>
   try {
-    body = await request<T>(method, path, { data })
+    body = await request<T>(method, path, { data, quiet: options.quiet })
   } catch (failure) {
     return { kind: 'failed', failure: failure as Failure }
   }
@@ -188,7 +193,7 @@ async function call<T>(
   if (verdict.kind !== 'ok') return verdict
   const needsData = options.needsData ?? (method === 'GET' || options.refusedAt === 'data')
   if (needsData && !isRecord(body.data)) {
-    toast('服务器返回的数据有误', { duration: FAILURE_TOAST_MS })
+    if (!options.quiet) toast('服务器返回的数据有误', { duration: FAILURE_TOAST_MS })
     return { kind: 'failed', failure: { msg: '服务器返回的数据有误' } }
   }
   return verdict

@@ -32,7 +32,8 @@
  * - Settings: the answer replaces the defaults (120, 60, 15, 7, 7) whenever
  *   it ends, also after the order. A failed or refused request, or one whose
  *   overtimes are not numbers, leaves the defaults; with `defaults: false`
- *   (the cashiers) no deadline is worked out then and the first count goes on.
+ *   no deadline is worked out then and the first count goes on. A failure
+ *   shows the client's toast, except with `quietSetting` (the cashiers).
  * - Expiry: `surplusSecond` becomes 0; when `status()` is 0 then, `cancel()`
  *   goes out and `closed()` runs at once, without waiting for the answer. A
  *   deadline already passed expires on the next turn of the timer, so such an
@@ -60,8 +61,10 @@ export interface OrderDeadlineOptions {
   firstValue: number
   /** The statuses whose deadline is worked out: 0 pays by, 2 confirms by. */
   statuses?: readonly number[]
-  /** Whether the defaults serve when the settings cannot be had (off on the cashiers). */
+  /** Whether the defaults serve when the settings cannot be had. */
   defaults?: boolean
+  /** A failed settings request shows nothing (the cashiers); elsewhere the client's toast. */
+  quietSetting?: boolean
   /** The order's status as the screen shows it now; read at expiry. */
   status: () => number | undefined
   /** Sends the cancel request of the order's kind. Its answer is not read. */
@@ -100,7 +103,7 @@ export function useOrderDeadline(options: OrderDeadlineOptions) {
   }
 
   async function requestSetting(): Promise<OrderSetting | null> {
-    const answer = await getOrderSetting()
+    const answer = await getOrderSetting({ quiet: options.quietSetting })
     if (answer.kind !== 'ok') return null
     const read = readOrderSetting(answer.data)
     if (!read) console.warn('order settings unusable', answer.data)
