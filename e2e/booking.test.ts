@@ -176,13 +176,20 @@ test('quantities out of bounds or without a whole number send nothing; the whole
 }) => {
   await standin.signIn(page, CUSTOMER)
   const id = await seamId(standin)
-  // A link may carry any amount: 9 shows as it came, with no total, and cannot be sent.
-  await openRoute(page, `pages/service/confirm-order?serviceId=${id}&amount=9`)
-  await expect(confirm(page).getByText('李先生 13800000001')).toBeVisible()
-  await expect(quantity(page)).toHaveValue('9')
-  await expect(confirm(page).locator('.checkout-bar__total')).toHaveText('合计：¥0.00')
-  await submitButton(page).click()
-  await expect.poll(toasts).toContain('最大购买量为5天')
+  // A link may carry any amount: it shows as it came with its total (99.90 a day), and cannot be sent.
+  for (const [link, shown, total, msg] of [
+    ['', '30', '合计：¥2997.00', '最大购买量为5天'],
+    ['&amount=1', '1', '合计：¥99.90', '最少购买量为2天'],
+    ['&amount=9', '9', '合计：¥899.10', '最大购买量为5天'],
+  ]) {
+    await page.goto('about:blank')
+    await openRoute(page, `pages/service/confirm-order?serviceId=${id}${link}`)
+    await expect(confirm(page).getByText('李先生 13800000001')).toBeVisible()
+    await expect(quantity(page), link).toHaveValue(shown)
+    await expect(confirm(page).locator('.checkout-bar__total'), link).toHaveText(total)
+    await submitButton(page).click()
+    await expect.poll(toasts, link).toContain(msg)
+  }
 
   for (const [text, msg] of [
     ['', '最少购买量为2天'],
@@ -197,7 +204,8 @@ test('quantities out of bounds or without a whole number send nothing; the whole
     await submitButton(page).click()
     await expect(page.locator('.van-toast:visible'), `"${text}"`).toHaveText(msg)
   }
-  await expect(confirm(page).locator('.checkout-bar__total')).toHaveText('合计：¥0.00')
+  // A failing check leaves the total as it was.
+  await expect(confirm(page).locator('.checkout-bar__total')).toHaveText('合计：¥899.10')
   expect(await standin.log(SUBMIT)).toHaveLength(0)
 
   await quantity(page).fill('2.5')
