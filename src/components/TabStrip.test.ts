@@ -23,4 +23,23 @@ describe('TabStrip', () => {
     expect(buttons[1].classes()).toContain('tab-strip__tab--on')
     expect(buttons[0].classes()).not.toContain('tab-strip__tab--on')
   })
+
+  it.each([
+    { choice: false, group: 'tablist', item: 'tab', mark: 'aria-selected', other: 'aria-checked' },
+    { choice: true, group: 'radiogroup', item: 'radio', mark: 'aria-checked', other: 'aria-selected' },
+  ])('a row with choice $choice is a $group of $item items', ({ choice, group, item, mark, other }) => {
+    // Numeric keys with none current, as a choice starts before the first tap.
+    const roles = [
+      { key: 2, label: '设计师', id: 'role2' },
+      { key: 3, label: '技工', id: 'role3' },
+    ]
+    const w = mount(TabStrip, { props: { tabs: roles, active: 0, choice }, attrs: { 'aria-labelledby': 'head' } })
+    expect(w.attributes('role')).toBe(group)
+    expect(w.attributes('aria-labelledby')).toBe('head')
+    const buttons = w.findAll(`[role="${item}"]`)
+    expect(buttons.map((b) => [b.attributes('id'), b.attributes(mark), b.attributes(other)])).toEqual([
+      ['role2', 'false', undefined],
+      ['role3', 'false', undefined],
+    ])
+  })
 })
