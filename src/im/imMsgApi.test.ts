@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatConversation, formatMessageTime, getSingleMsg, groupByTime, summaryOf } from './imMsgApi'
+import { formatConversation, formatMessageTime, getSingleMsg, groupByTime, summaryOf, timesNow } from './imMsgApi'
+import { setClockOffset } from '@/utils/time'
 import type { Conversation, ImContent, ImMessage, SyncConversation } from './types'
 
 // Local time: 2027-03-15 10:20:30
@@ -9,7 +10,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  setClockOffset(0)
+  vi.useRealTimers()
+})
 
 function content(
   msg_type: ImContent['msg_type'],
@@ -42,6 +46,20 @@ describe('formatMessageTime', () => {
     ['seconds as text', String(Math.floor(new Date(2027, 0, 2, 3, 4).getTime() / 1000)), '01-02 03:04'],
   ])('%s', (_name, time, want) => {
     expect(formatMessageTime(time)).toBe(want)
+  })
+
+  it("judges today by the app's clock, not the phone's", () => {
+    const earlyToday = new Date(2027, 2, 15, 8, 5).getTime()
+    const lateYesterday = new Date(2027, 2, 14, 23, 59).getTime()
+    // The server's time is a day ahead of the phone's.
+    setClockOffset(24 * 3600_000)
+    expect(timesNow()).toBe('2027-03-16 10:20:30')
+    expect(formatMessageTime(earlyToday)).toBe('03-15 08:05')
+    // And 11 hours behind: the phone's 10:20 on the 15th is 23:20 on the 14th.
+    setClockOffset(-11 * 3600_000)
+    expect(timesNow()).toBe('2027-03-14 23:20:30')
+    expect(formatMessageTime(lateYesterday)).toBe('23:59')
+    expect(formatMessageTime(earlyToday)).toBe('03-15 08:05')
   })
 })
 
@@ -109,6 +127,9 @@ describe('getSingleMsg', () => {
         mtime: NOW.getTime(),
       })
     }
+    // A new item is stamped with the app's clock.
+    setClockOffset(-5000)
+    expect(getSingleMsg([], [], peer)._chatList?.mtime).toBe(NOW.getTime() - 5000)
   })
 })
 

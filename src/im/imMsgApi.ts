@@ -3,24 +3,25 @@
  * of sent and received messages.
  */
 import type { Conversation, CustomNotification, ImContent, ImMessage, SyncConversation } from './types'
-import { pad2 } from '@/utils/format'
+import dayjs from 'dayjs'
+import { formatTime } from '@/utils/format'
+import { now } from '@/utils/time'
+
+// Times read the app's clock, not the phone's: "today" is the day the server's
+// time says it is.
 
 /** Today's local date and time: "YYYY-MM-DD HH:MM:SS". */
 export function timesNow(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  return formatTime(now())
 }
 
 /** "HH:MM" for today, else "MM-DD HH:MM"; a 10-digit value counts seconds. */
 export function formatMessageTime(time: number | string): string {
   let ms = Number(time)
   if (String(time).length === 10) ms *= 1000
-  const d = new Date(ms)
-  if (Number.isNaN(d.getTime())) return ''
-  const day = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-  const hm = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
-  if (timesNow().slice(0, 10) === day) return hm
-  return `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${hm}`
+  const d = dayjs(ms)
+  if (!d.isValid()) return ''
+  return d.format(d.isSame(now(), 'day') ? 'HH:mm' : 'MM-DD HH:mm')
 }
 
 /** What the conversation list shows for a message's content. */
@@ -102,7 +103,7 @@ export function getSingleMsg(
       nickName: peer.nickName,
       extras: peer.extras,
       type: 3,
-      mtime: Date.now(),
+      mtime: now(),
       unread_msg_count: 0,
     },
   }
