@@ -1,15 +1,19 @@
 /**
- * Start-up: installs the shared services on every screen, then starts the app
- * from its launch handler and opens the page stack.
+ * Start-up: hands the page stack this build's screens, installs the shared
+ * services on every screen, then starts the app from its launch handler and
+ * opens the page stack.
  */
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installServices } from './app/services'
 import { launch } from './app/launch'
+import { screenCode } from './app/screens'
 import { installHistory, startStack } from './kit/stack'
+import { provideScreens } from './kit/screens'
 import './styles/global.css'
 
+provideScreens(screenCode)
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)

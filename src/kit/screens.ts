@@ -2,34 +2,38 @@
  * Screen code: which screens this build holds, loading a screen's chunk when
  * it is first opened, and fetching the chunks a user is likely to open next
  * while the browser has nothing else to do, so a tap does not wait on the
- * network.
+ * network. The wiring in app/ hands over the screens at start-up.
  */
 import type { Component } from 'vue'
 
-type ScreenModule = { default: Component }
+/** A screen's module as the bundler loads it. */
+export interface ScreenModule {
+  default: Component
+}
 
-// The first screens a user sees ship in the entry bundle: no extra round trip
-// stands between the start and the launch screen or the home tab. Every other
-// screen is a chunk of its own.
-const firstScreens = import.meta.glob<ScreenModule>(['../pages/guide/guide.vue', '../pages/index/index.vue'], {
-  eager: true,
-})
-const screens = import.meta.glob<ScreenModule>([
-  '../pages/**/*.vue',
-  '!../pages/guide/guide.vue',
-  '!../pages/index/index.vue',
-])
+/** This build's screens by route: those in the entry bundle, and a loader for each other one. */
+export interface ScreenCode {
+  bundled: Readonly<Record<string, Component>>
+  lazy: Readonly<Record<string, () => Promise<ScreenModule>>>
+}
 
-const routeOf = (file: string) => file.replace(/^\.\.\/|\.vue$/g, '')
-const loaded = new Map<string, Component>(
-  Object.entries(firstScreens).map(([file, mod]) => [routeOf(file), mod.default]),
-)
+let lazy = new Map<string, () => Promise<ScreenModule>>()
+const loaded = new Map<string, Component>()
 const loading = new Map<string, Promise<Component>>()
 const reportedMissing = new Set<string>()
 
-const loaderOf = (route: string) => screens[`../${route}.vue`]
+/** Takes this build's screens, before the stack opens; whatever was loaded before is forgotten. */
+export function provideScreens(code: ScreenCode): void {
+  lazy = new Map(Object.entries(code.lazy))
+  loaded.clear()
+  loading.clear()
+  reportedMissing.clear()
+  for (const [route, screen] of Object.entries(code.bundled)) loaded.set(route, screen)
+}
 
-/** Whether a route has a screen file in this build. */
+const loaderOf = (route: string) => lazy.get(route)
+
+/** Whether a route has a screen in this build. */
 export function hasScreen(route: string): boolean {
   return loaded.has(route) || !!loaderOf(route)
 }

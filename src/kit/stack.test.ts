@@ -1,3 +1,4 @@
+import { defineComponent } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   navigateBack,
@@ -13,6 +14,7 @@ import {
   backPress,
 } from './stack'
 import { tapJump } from './tap-jump'
+import { provideScreens } from './screens'
 
 // A route of the table whose screen this build lacks: every real route has its
 // screen, so the table gains one for the test.
@@ -24,10 +26,22 @@ vi.mock('@/app/routes', async (importOriginal) => {
   return { ...real, routes: [...real.routes, UNBUILT], findRoute }
 })
 
+// The screens the tests open: the launch screen and the home tab bundled, the
+// service tab a chunk that loads a moment later.
+const screen = defineComponent({ render: () => null })
+const SCREENS = {
+  bundled: { 'pages/guide/guide': screen, 'pages/index/index': screen },
+  lazy: {
+    'pages/service/service': () =>
+      new Promise<{ default: typeof screen }>((r) => setTimeout(() => r({ default: screen }), 5)),
+  },
+}
+
 const routes = () => pageState.stack.map((e) => e.route)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(async () => {
+  provideScreens(SCREENS)
   resetStackForTests()
   await reLaunch({ url: '/pages/guide/guide' })
 })
