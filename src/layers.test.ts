@@ -1,14 +1,16 @@
 /**
  * The source tree's own rules: modules import only from their layer or the
- * layers before it, the screens are gathered by the wiring alone, and the
- * network is reached from one module. A screen that calls fetch or a store
- * that imports a control breaks these long before anything shows on screen.
+ * layers before it, the screens are gathered by the wiring alone, the network
+ * is reached from one module, and the stand-in keeps its own code. A screen
+ * that calls fetch or a store that imports a control breaks these long before
+ * anything shows on screen.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const root = path.dirname(new URL(import.meta.url).pathname)
+const serverRoot = path.join(root, '../server')
 const rank: Record<string, number> = {
   utils: 0,
   platform: 1,
@@ -95,6 +97,45 @@ function screenGlobs(list: readonly Source[]): string[] {
   )
 }
 
+/** What the stand-in's own code (tests apart) imports from the app's source. */
+function serverImportsOfSrc(list: readonly Source[]): string[] {
+  return list.flatMap(({ rel, text }) =>
+    imports(text)
+      .filter(
+        (spec) => spec.startsWith('.') && path.posix.join('server', path.posix.dirname(rel), spec).startsWith('src/'),
+      )
+      .map((spec) => `${rel} → ${spec}`),
+  )
+}
+
+// The stand-in's imports of the app's code, to be emptied: each one goes, with
+// its line here, as the stand-in gains its own rule; no new one may join them.
+const SERVER_IMPORTS_OF_SRC_TO_BE_EMPTIED = [
+  'data/accounts.ts → ../../src/utils/money',
+  'data/bank-cards.ts → ../../src/utils/bank-card',
+  'data/certification.ts → ../../src/utils/shop-form',
+  'data/certification.ts → ../../src/utils/worker-form',
+  'data/ledger.ts → ../../src/utils/money',
+  'data/mall-orders.ts → ../../src/utils/money',
+  'data/payments.ts → ../../src/utils/money',
+  'data/service-orders.ts → ../../src/utils/money',
+  'data/top-ups.ts → ../../src/utils/money',
+  'pay.ts → ../src/utils/money',
+  'redact.ts → ../src/utils/bank-card',
+  'routes/bank.ts → ../../src/utils/bank-card',
+  'routes/cash-out.ts → ../../src/utils/cash-out-fee',
+  'routes/certification.ts → ../../src/app/codes',
+  'routes/invite.ts → ../../src/utils/money',
+  'routes/login.ts → ../../src/utils/money',
+  'routes/order-pay.ts → ../../src/utils/money',
+  'routes/shop-order.ts → ../../src/utils/money',
+  'routes/shop-order.ts → ../../src/utils/order-price',
+  'routes/shop-profile.ts → ../../src/utils/common',
+  'routes/wallet.ts → ../../src/utils/money',
+  'routes/worker-order.ts → ../../src/utils/money',
+  'routes/worker.ts → ../../src/app/codes',
+]
+
 describe('source layers', () => {
   it('no module imports from a layer after its own, nor globs one', () => {
     expect(upward(sources)).toEqual([])
@@ -132,5 +173,11 @@ describe('source layers', () => {
         { rel: 'app/screens.ts', text: "import.meta.glob(['../pages/**/*.vue', '!../pages/a.vue'])" },
       ]),
     ).toEqual(['kit/d.ts → ../pages/**/*.vue', 'pages/f.vue → ./**/*.vue', 'main.ts → /src/pages/**/*.vue'])
+  })
+})
+
+describe('the stand-in', () => {
+  it("imports nothing from the app's source outside its tests, beyond the imports still to be emptied", () => {
+    expect(serverImportsOfSrc(read(serverRoot)).sort()).toEqual(SERVER_IMPORTS_OF_SRC_TO_BE_EMPTIED)
   })
 })
