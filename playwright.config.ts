@@ -1,21 +1,27 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 
-const port = Number(process.env.E2E_PORT ?? 8181)
+import { basePort } from './e2e/standin-server'
+
+// Each worker drives a Chromium and its own stand-in; about half the cores
+// keeps them from starving one another. E2E_WORKERS sets the count.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.test\.ts$/,
-  // One stand-in with one world: journeys run one after another.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has its own stand-in, and every test reseeds it: tests run
+  // in any order on any worker.
+  workers,
+  fullyParallel: true,
+  globalSetup: './e2e/global-setup.ts',
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
-  outputDir: `.cache/e2e-results-${port}`,
+  outputDir: `.cache/e2e-results-${basePort}`,
   use: {
     ...devices['Pixel 5'],
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -39,14 +45,5 @@ export default defineConfig({
         '--autoplay-policy=no-user-gesture-required',
       ],
     },
-  },
-  webServer: {
-    command: 'node scripts/e2e-server.mjs',
-    url: `http://127.0.0.1:${port}/h5/`,
-    env: { E2E_PORT: String(port) },
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 })

@@ -1,6 +1,7 @@
 import { test, expect, openRoute, type LoggedRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 import { expectFailedPageAskedAgain, reachBottom } from './paging'
+import { distDir } from './standin-server'
 
 const LIST = '/v1//constructionLive/device'
 const START = '/v1/constructionLive/device/ptz/start'
@@ -200,8 +201,7 @@ test('bad device ids: an empty one leaves after 1.5 s asking nothing; the stand-
 
 test('hls.js ships in its own chunk, fetched only by the camera screen', async () => {
   const { readFileSync } = await import('node:fs')
-  const dir = `.cache/e2e-dist-${process.env.E2E_PORT ?? 8181}/.vite/manifest.json`
-  const manifest = JSON.parse(readFileSync(dir, 'utf8')) as Record<
+  const manifest = JSON.parse(readFileSync(`${distDir}/.vite/manifest.json`, 'utf8')) as Record<
     string,
     { file: string; imports?: string[]; dynamicImports?: string[] }
   >

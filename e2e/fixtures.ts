@@ -1,10 +1,12 @@
 /**
- * The journeys' fixture: every test starts from a freshly seeded stand-in, and
- * `standin` steers it (scenarios, sessions, clock, SMS codes, geocoder, request log).
+ * The journeys' fixture: each worker runs a stand-in of its own, every test
+ * starts from a freshly seeded one, and `standin` steers it (scenarios,
+ * sessions, clock, SMS codes, geocoder, request log).
  */
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 import type { LoggedRequest } from '../server/state'
+import { basePort, startStandin, type StandinServer } from './standin-server'
 
 export type { LoggedRequest }
 
@@ -85,7 +87,17 @@ export class Standin {
   }
 }
 
-export const test = base.extend<{ standin: Standin; consoleErrors: string[] }>({
+export const test = base.extend<{ standin: Standin; consoleErrors: string[] }, { standinServer: StandinServer }>({
+  standinServer: [
+    async ({}, use, workerInfo) => {
+      const server = await startStandin(basePort + workerInfo.parallelIndex)
+      await use(server)
+      await server.stop()
+    },
+    { scope: 'worker' },
+  ],
+  // Pages, contexts and API requests of a test all go to its worker's stand-in.
+  baseURL: async ({ standinServer }, use) => use(standinServer.url),
   standin: [
     async ({ request }, use) => {
       const standin = new Standin(request)

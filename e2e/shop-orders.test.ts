@@ -29,18 +29,8 @@ async function openShopOrder(page: Page, orderNo: string) {
 
 /** The customer's phone beside the merchant's, with the project's device, signed in as customer 1. */
 async function asCustomer(browser: Browser, standin: Standin, check: (page: Page) => Promise<void>): Promise<void> {
-  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } =
-    test.info().project.use
-  const context: BrowserContext = await browser.newContext({
-    baseURL,
-    viewport,
-    deviceScaleFactor,
-    isMobile,
-    hasTouch,
-    locale,
-    timezoneId,
-    userAgent,
-  })
+  // A new context takes the test's options: the project's device and the worker's stand-in.
+  const context: BrowserContext = await browser.newContext()
   try {
     const page = await context.newPage()
     await standin.signIn(page, CUSTOMER)

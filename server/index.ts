@@ -3,6 +3,13 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildApp } from './app'
 
+// Started by a parent over an IPC channel (a journey worker): go down with the
+// parent however it ends, and tell it once the server listens.
+if (process.send) {
+  process.on('disconnect', () => process.exit(0))
+  if (!process.connected) process.exit(0)
+}
+
 const here = path.dirname(fileURLToPath(import.meta.url))
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'
@@ -15,3 +22,4 @@ const app = await buildApp({
 })
 await app.listen({ port, host })
 console.log(`Tavrino stand-in ready: http://localhost:${port}/h5/`)
+process.send?.('ready')

@@ -1,0 +1,1 @@
+export function buildInto(outDir: string): void
