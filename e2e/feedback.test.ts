@@ -162,9 +162,18 @@ for (const [name, fault, slow] of uploadFaults) {
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
     }
     let uploads = 0
-    await page.route('**/v1/utils/upload', (route) => (++uploads === 2 ? fault(route) : route.continue()))
+    // The faulty answer waits until the button was seen disabled: a fast fault
+    // would enable it again before the check looks.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/v1/utils/upload', async (route) => {
+      if (++uploads !== 2) return route.continue()
+      await held
+      return fault(route)
+    })
     await submit(page).click()
     await expect(submit(page)).toBeDisabled()
+    release()
     if (slow) {
       await expect.poll(() => uploads).toBe(2)
       await page.clock.runFor(60_000)
