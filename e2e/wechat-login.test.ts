@@ -18,7 +18,14 @@ async function authorise(page: Page, account: string, choice: '确认授权' | '
   const auth = await popup
   await auth.getByText(account, { exact: true }).click()
   const closed = auth.waitForEvent('close')
-  await auth.getByRole('button', { name: choice }).click()
+  // 取消 closes the window from its own click handler, which can take the page
+  // away before the click has heard back from it: that is the answer, not a fault.
+  await auth
+    .getByRole('button', { name: choice })
+    .click()
+    .catch((e: Error) => {
+      if (!auth.isClosed()) throw e
+    })
   await closed
 }
 
