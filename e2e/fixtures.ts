@@ -6,7 +6,8 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 import type { LoggedRequest } from '../server/state'
-import { basePort, startStandin, type StandinServer } from './standin-server'
+import type { RunningStandin } from '../scripts/standin.mjs'
+import { startWorkerStandin } from './standin-server'
 
 export type { LoggedRequest }
 
@@ -87,17 +88,17 @@ export class Standin {
   }
 }
 
-export const test = base.extend<{ standin: Standin; consoleErrors: string[] }, { standinServer: StandinServer }>({
+export const test = base.extend<{ standin: Standin; consoleErrors: string[] }, { standinServer: RunningStandin }>({
   standinServer: [
     async ({}, use, workerInfo) => {
-      const server = await startStandin(basePort + workerInfo.parallelIndex)
+      const server = await startWorkerStandin(workerInfo.parallelIndex)
       await use(server)
       await server.stop()
     },
     { scope: 'worker' },
   ],
   // Pages, contexts and API requests of a test all go to its worker's stand-in.
-  baseURL: async ({ standinServer }, use) => use(standinServer.url),
+  baseURL: async ({ standinServer }, use) => use(standinServer.origin),
   standin: [
     async ({ request }, use) => {
       const standin = new Standin(request)

@@ -3,8 +3,10 @@
 // whatever else answers on a port would be that other server's figure.
 import { spawn } from 'node:child_process'
 import net from 'node:net'
+import { fileURLToPath } from 'node:url'
 
 const host = '127.0.0.1'
+const root = fileURLToPath(new URL('..', import.meta.url))
 
 /** Whether nothing listens on the port: a listener on any address of it makes ours fail. */
 export function portIsFree(port) {
@@ -45,16 +47,23 @@ export async function choosePort(wanted, askedBy = 'BENCH_PORT') {
 /**
  * Starts `server/index.ts` in test mode (sessions for seeded users) serving
  * `staticDir`, and resolves once it has said it listens on `port`. Rejects
- * when it exits first (the port was taken after all) or stays silent.
+ * when it exits first (the port was taken after all) or stays silent. `env`
+ * adds to the environment; `echoErrors` passes its error log on to ours. It
+ * holds an IPC channel to this process and exits when that closes, so a
+ * parent that dies without stopping it leaves no server behind.
  */
-export function startStandin({ port, staticDir, readyMs = 30_000 }) {
+export function startStandin({ port, staticDir, readyMs = 30_000, env = {}, echoErrors = false }) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: host, STANDIN_TEST: '1', STATIC_DIR: staticDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    cwd: root,
+    env: { ...process.env, ...env, PORT: String(port), HOST: host, STANDIN_TEST: '1', STATIC_DIR: staticDir },
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   })
   let said = ''
   let errors = ''
-  child.stderr.on('data', (b) => (errors = (errors + b).slice(-2000)))
+  child.stderr.on('data', (b) => {
+    errors = (errors + b).slice(-2000)
+    if (echoErrors) process.stderr.write(b)
+  })
   const exited = new Promise((resolve) => child.once('exit', resolve))
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill()

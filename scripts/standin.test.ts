@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { spawn } from 'node:child_process'
+import { once } from 'node:events'
 import { createServer, type Server } from 'node:http'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { choosePort, portIsFree, startStandin } from './standin.mjs'
 
@@ -65,5 +68,21 @@ describe('the stand-in a measuring run starts', () => {
     }
     expect(standin.running()).toBe(false)
     expect(await portIsFree(port)).toBe(true)
+  })
+
+  it('goes down with a parent that dies without stopping it', { timeout: 30_000 }, async () => {
+    const port = await choosePort(undefined)
+    const script = `
+      import { startStandin } from ${JSON.stringify(fileURLToPath(new URL('./standin.mjs', import.meta.url)))}
+      await startStandin({ port: ${port}, staticDir: ${JSON.stringify(dir)} })
+      process.send('listening')`
+    const parent = spawn(process.execPath, ['--input-type=module', '-e', script], {
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    })
+    await once(parent, 'message')
+    expect(await portIsFree(port)).toBe(false)
+    parent.kill('SIGKILL')
+    await once(parent, 'exit')
+    await expect.poll(() => portIsFree(port), { timeout: 5_000 }).toBe(true)
   })
 })

@@ -3,8 +3,8 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildApp } from './app'
 
-// Started by a parent over an IPC channel (a journey worker): go down with the
-// parent however it ends, and tell it once the server listens.
+// Started by a parent over an IPC channel (a journey worker, the bench): go
+// down with the parent however it ends.
 if (process.send) {
   process.on('disconnect', () => process.exit(0))
   if (!process.connected) process.exit(0)
@@ -22,4 +22,3 @@ const app = await buildApp({
 })
 await app.listen({ port, host })
 console.log(`Tavrino stand-in ready: http://localhost:${port}/h5/`)
-process.send?.('ready')
