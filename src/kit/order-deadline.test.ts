@@ -181,6 +181,23 @@ describe('expiry', () => {
     expect(cancel).toHaveBeenCalledTimes(1)
   })
 
+  it('one cancel a screen, even when the order shows unpaid again when its worked-out deadline runs out', async () => {
+    // The first count runs out while the settings are still out; an answer
+    // that left before the cancel landed shows the order unpaid again; then
+    // the settings arrive and the deadline worked out has passed too.
+    let answer!: (a: SettingAnswer) => void
+    settingAnswer = () => new Promise((r) => (answer = r))
+    const { d, shown, cancel } = screen(unpaid('2020-06-20 10:58:00', 1), { firstValue: 2 })
+    const done = d.load(Promise.resolve(unpaid('2020-06-20 10:58:00', 1)))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect([cancel.mock.calls.length, shown.status]).toEqual([1, 4])
+    shown.status = 0
+    answer(settings(120, 60))
+    await done
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([cancel.mock.calls.length, d.surplusSecond.value]).toEqual([1, 0])
+  })
+
   it.each([1, 3, 4])('while the order shows status %s: surplus 0 and nothing sent', async (status) => {
     vi.setSystemTime(local(11, 59, 59))
     const { d, shown, cancel } = screen(unpaid('2020-06-20 10:00:00'))
