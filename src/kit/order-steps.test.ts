@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 
 const navigateTo = vi.fn(async (_o: { url: string }) => true)
 vi.mock('@/kit/stack', async (orig) => ({
@@ -10,33 +12,37 @@ const showModal = vi.fn(async (_m: unknown) => true)
 vi.mock('@/platform/ui', () => ({ toast: (...a: unknown[]) => toast(...a), showModal: (m: unknown) => showModal(m) }))
 
 import { useCustomerOrderSteps } from './order-steps'
-import { useSubmitLock } from './submit-lock'
 import type { Answer } from '@/api/http'
 import { getStorage, setStorage } from '@/platform/storage'
 
 const ok: Answer<unknown> = { kind: 'ok', data: {}, body: {} } as Answer<unknown>
 const refused: Answer<unknown> = { kind: 'refused', msg: '订单状态已变更', silent: false, body: {} } as Answer<unknown>
 
+const mounted: VueWrapper[] = []
+/** The steps on a screen that shows the unpaid order MO1. */
 function setUp(answer: Answer<unknown>) {
-  const later = vi.fn(async (_ms: number, _step?: () => unknown) => {})
   const o = {
-    lock: useSubmitLock(),
-    later,
     what: 'mall order',
     listRoute: 'pages/mall/order-list',
-    orderNo: () => 'MO1',
     cancel: vi.fn(async (_no: string) => answer),
     remove: vi.fn(async (_no: string) => answer),
-    cancelled: vi.fn(),
-    gone: vi.fn(),
   }
-  return { o, steps: useCustomerOrderSteps(o) }
+  let steps!: ReturnType<typeof useCustomerOrderSteps<{ status: number }>>
+  mounted.push(mount(defineComponent({ setup: () => ((steps = useCustomerOrderSteps(o)), () => h('div')) })))
+  steps.orderNo.value = 'MO1'
+  steps.order.value = { status: 0 }
+  return { o, steps }
 }
 
 beforeEach(() => {
+  vi.useFakeTimers()
   for (const f of [navigateTo, toast, showModal]) f.mockClear()
   showModal.mockResolvedValue(true)
   localStorage.clear()
+})
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount())
+  vi.useRealTimers()
 })
 
 describe('cancel and delete', () => {
@@ -49,7 +55,7 @@ describe('cancel and delete', () => {
       o.cancel.mock.calls.length,
       o.remove.mock.calls.length,
       toast.mock.calls.length,
-      o.lock.busy.value,
+      steps.lock.busy.value,
     ]).toEqual([0, 0, 0, false])
   })
 
@@ -60,30 +66,33 @@ describe('cancel and delete', () => {
   })
 
   it.each([
-    ['accepted', ok, ['订单取消成功', '订单删除成功'], 1],
-    ['refused', refused, ['订单状态已变更', '订单状态已变更'], 0],
-  ])('%s: the toasts, and the order changes only on an accepted answer', async (_, answer, toasts, times) => {
+    ['accepted', ok, ['订单取消成功', '订单删除成功'], 4, true],
+    ['refused', refused, ['订单状态已变更', '订单状态已变更'], 0, false],
+  ])('%s: the toasts, and the order changes only on an accepted answer', async (_, answer, toasts, status, gone) => {
     const { o, steps } = setUp(answer)
     await steps.cancelOrder()
     await steps.deleteOrder()
     expect(o.cancel).toHaveBeenCalledWith('MO1')
     expect(o.remove).toHaveBeenCalledWith('MO1')
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
-    expect([o.cancelled.mock.calls.length, o.gone.mock.calls.length, o.later.mock.calls.length]).toEqual([
-      times,
-      times,
-      times,
-    ])
+    expect([steps.order.value?.status, steps.gone.value]).toEqual([status, gone])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(navigateTo.mock.calls.length).toBe(gone ? 1 : 0)
   })
 
   it('after a delete the list opens 2 s later', async () => {
-    const { o, steps } = setUp(ok)
+    const { steps } = setUp(ok)
     await steps.deleteOrder()
-    const [ms, step] = o.later.mock.calls[0]
-    expect(ms).toBe(2000)
+    await vi.advanceTimersByTimeAsync(1999)
     expect(navigateTo).not.toHaveBeenCalled()
-    await step?.()
+    await vi.advanceTimersByTimeAsync(1)
     expect(navigateTo).toHaveBeenCalledWith({ url: 'pages/mall/order-list' })
+  })
+
+  it('the expiry of the unpaid order sends the cancel of its kind, once, and shows it closed', async () => {
+    const { o, steps } = setUp(ok)
+    await vi.advanceTimersByTimeAsync(100_000)
+    expect([o.cancel.mock.calls, steps.order.value?.status]).toEqual([[['MO1']], 4])
   })
 })
 
