@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { changeOrderPrice, PRICE_INVALID, PRICE_TOO_LOW, showsFormerAmount } from './order-price'
+import { changeOrderPrice, offersPriceChange, PRICE_INVALID, PRICE_TOO_LOW, showsFormerAmount } from './order-price'
 
 describe('changeOrderPrice', () => {
   it.each([
@@ -47,5 +47,17 @@ describe('showsFormerAmount', () => {
     [{ payAmount: 80, originalPayAmount: 100, changePriceStatus: 0 }, false],
   ])('%o → %s', (order, shown) => {
     expect(showsFormerAmount(order)).toBe(shown)
+  })
+})
+
+describe('offersPriceChange', () => {
+  it.each([
+    [{ status: 0, payAmount: 100, changePriceStatus: 0 }, true],
+    [{ status: '0', payAmount: 100, changePriceStatus: '0' }, true],
+    [{ status: 0, payAmount: 80, changePriceStatus: 1 }, false],
+    [{ status: 1, payAmount: 100, changePriceStatus: 0 }, false],
+    [{ status: 0, payAmount: 100 }, false],
+  ])('%o → %s', (order, offered) => {
+    expect(offersPriceChange(order)).toBe(offered)
   })
 })

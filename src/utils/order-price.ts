@@ -7,6 +7,7 @@
  *   const check = changeOrderPrice(changePayPrice.value)   // '12.50' → { ok: true, payPrice: 12.5, text: '12.5', fen: 1250 }
  *   if (!check.ok) return toast(check.msg)                   // the dialog stays open with the typed text
  *   if (await showModal({ title: '确认改价?', content: priceConfirmContent(check.text), ... })) send(check.payPrice)
+ *   offersPriceChange(order)                                 // "修改订单价格" under the lines
  *   showsFormerAmount(order)                                 // strike originalPayAmount beside payAmount
  */
 import { regExPrice } from './common'
@@ -53,6 +54,11 @@ export interface ChangedPrice {
   payAmount: unknown
   originalPayAmount?: unknown
   changePriceStatus?: unknown
+}
+
+/** The seller is offered the change while the order is unpaid and its price was never changed. */
+export function offersPriceChange(o: ChangedPrice & { status: unknown }): boolean {
+  return Number(o.status) === 0 && Number(o.changePriceStatus) === 0
 }
 
 /** The former amount shows struck through once the price was changed and the two differ in value. */
