@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
 import { buildApp } from './app'
-import { openSession } from './state'
+import { clearRequestLog, openSession, requestLog } from './state'
 
 let app: FastifyInstance
 let token: string
@@ -66,6 +68,44 @@ describe('the request log', () => {
       { path: '/v1/constructionLive/device/ptz/start', body: { deviceId: 101, direction: '2' } },
       { path: '/v1//constructionLive/device', query: { page: '2' }, body: null },
     ])
+  })
+})
+
+describe('a flood of large bodies', () => {
+  setFlagsFromString('--expose-gc')
+  const gc = runInNewContext('gc') as () => void
+  const heapAfterGc = () => {
+    gc()
+    return process.memoryUsage().heapUsed
+  }
+  const MB = 1024 * 1024
+
+  it('leaves memory flat and the server answering', async () => {
+    const flood = JSON.stringify({ addressId: 0, name: 'x'.repeat(8 * MB) })
+    const send = () =>
+      app.inject({
+        method: 'POST',
+        url: '/v1/user/address',
+        payload: flood,
+        headers: { 'content-type': 'application/json' },
+      })
+    const before = heapAfterGc()
+    for (let i = 0; i < 24; i++) expect((await send()).statusCode).toBe(200)
+    expect(heapAfterGc() - before).toBeLessThan(32 * MB)
+    expect((await send()).json()).toMatchObject({ status: 0, msg: '请求有误' })
+    const res = await app.inject({ url: '/v1/user/address', headers: { sessiontoken: token } })
+    expect(res.json()).toMatchObject({ code: 200, data: { status: 1 } })
+  })
+
+  it('is not logged outside test mode', async () => {
+    const open = await buildApp({ logger: false })
+    try {
+      clearRequestLog()
+      await open.inject({ method: 'PUT', url: '/v1/constructionLive/device/ptz/start', payload: { deviceId: 101 } })
+      expect(requestLog).toEqual([])
+    } finally {
+      await open.close()
+    }
   })
 })
 

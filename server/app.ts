@@ -13,8 +13,7 @@ import { readdirSync, existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
 import { Refused, Unauthorized, levelOf, refusal, sendEnvelope } from './envelope'
-import { logRequest, resetState, type LoggedRequest } from './state'
-import { redactSecrets } from './redact'
+import { logBody, logRequest, resetState, type LoggedRequest } from './state'
 import { nonFinitePath } from './schema'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -60,12 +59,34 @@ function unroutable(err: FastifyError, req: FastifyRequest, reply: FastifyReply)
     .send('Bad Request')
 }
 
+const JSON_BODY_LIMIT = 64 * 1024
+
+/**
+ * Test mode logs every API request on arrival, so one whose body cannot be
+ * parsed still shows that it was sent; the body joins its row once parsed.
+ */
+function logRequests(app: FastifyInstance): void {
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>()
+  app.addHook('onRequest', async (req) => {
+    const url = req.raw.url ?? ''
+    if (!url.startsWith('/v1/') && !url.startsWith('/im/')) return
+    logged.set(req, logRequest({ method: req.method, path: url.split('?')[0], query: req.query }))
+  })
+  app.addHook('preValidation', async (req) => {
+    const row = logged.get(req)
+    if (!row) return
+    logBody(row, (req.headers['content-type'] ?? '').startsWith('multipart/') ? '(multipart)' : (req.body ?? null))
+  })
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger === false ? false : { level: options.logger ?? 'error' },
     // Paths are taken exactly as sent: "/v1//account/wallet" is its own route.
     routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false },
-    bodyLimit: 12 * 1024 * 1024,
+    // The largest request the app sends (a service with its description and
+    // pictures' addresses) is a few kilobytes; uploads have their own limit.
+    bodyLimit: JSON_BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
     frameworkErrors: unroutable,
   })
@@ -75,29 +96,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   // characters); a larger one closes the connection instead of being buffered.
   await app.register(fastifyWebsocket, { options: { maxPayload: 256 * 1024 } })
 
-  // Every API request is logged on arrival, so one whose body cannot be parsed
-  // still shows that it was sent; the body joins its row once parsed.
-  const logged = new WeakMap<FastifyRequest, LoggedRequest>()
-  app.addHook('onRequest', async (req) => {
-    const url = req.raw.url ?? ''
-    if (!url.startsWith('/v1/') && !url.startsWith('/im/')) return
-    logged.set(
-      req,
-      logRequest({
-        method: req.method,
-        path: url.split('?')[0],
-        query: { ...(req.query as Record<string, unknown>) },
-        body: null,
-      }),
-    )
-  })
-  app.addHook('preValidation', async (req) => {
-    const row = logged.get(req)
-    if (!row) return
-    row.body = (req.headers['content-type'] ?? '').startsWith('multipart/')
-      ? '(multipart)'
-      : redactSecrets(req.body ?? null)
-  })
+  if (options.test) logRequests(app)
 
   // Coercion reads "1e309" as Infinity, which passes any integer schema, and a
   // JSON body may carry 1e309 itself: no field takes a number that is not finite.

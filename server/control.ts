@@ -7,7 +7,7 @@
  * `registerScenario`).
  */
 import type { FastifyInstance } from 'fastify'
-import { lastSms, openSession, requestLog, resetState, setClock, users } from './state'
+import { clearRequestLog, lastSms, openSession, requestLog, resetState, setClock, users } from './state'
 import { geo, resetGeo } from './data/places'
 
 type ControlRoute = (app: FastifyInstance) => void
@@ -97,7 +97,7 @@ export default async function control(app: FastifyInstance) {
   })
 
   app.delete('/log', async () => {
-    requestLog.length = 0
+    clearRequestLog()
     return { ok: true }
   })
 

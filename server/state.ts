@@ -6,6 +6,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import { FileStore, UPLOAD_CAP } from './files'
+import { boundedCopy, redactSecrets } from './redact'
 
 // ---- clock -------------------------------------------------------------------
 
@@ -36,19 +37,67 @@ export interface LoggedRequest {
   /** The path exactly as sent, double slashes included. */
   path: string
   query: Record<string, unknown>
+  /** The body as sent, secrets redacted; a large one cut down to its first few kilobytes. */
   body: unknown
   at: number
 }
 
-const LOG_LIMIT = 5000
+// Kept in test mode only. A journey reads back what its own requests carried,
+// and a flood of requests must not grow the stand-in without end: the log
+// holds at most this many rows and about this many characters of queries and
+// bodies, dropping the oldest rows first.
+const LOG_ROWS = 5000
+const LOG_CHARACTERS = 4 * 1024 * 1024
+/** Of each query or body, about this many characters; every request the app sends stays whole. */
+export const LOGGED_PART_CHARACTERS = 8 * 1024
+
 let seq = 0
+let loggedCharacters = 0
+/** The characters each row still in the log holds. */
+let sizeOfRow = new WeakMap<LoggedRequest, number>()
 export const requestLog: LoggedRequest[] = []
 
-export function logRequest(entry: Omit<LoggedRequest, 'seq' | 'at'>): LoggedRequest {
-  const row = { ...entry, seq: ++seq, at: now() }
+function account(row: LoggedRequest, added: number): void {
+  sizeOfRow.set(row, (sizeOfRow.get(row) ?? 0) + added)
+  loggedCharacters += added
+  let drop = 0
+  while (drop < requestLog.length - 1 && (requestLog.length - drop > LOG_ROWS || loggedCharacters > LOG_CHARACTERS)) {
+    loggedCharacters -= sizeOfRow.get(requestLog[drop]) ?? 0
+    sizeOfRow.delete(requestLog[drop])
+    drop++
+  }
+  if (drop > 0) requestLog.splice(0, drop)
+}
+
+/** A row for a request as it arrives; its body joins it once parsed (`logBody`). */
+export function logRequest(entry: { method: string; path: string; query: unknown }): LoggedRequest {
+  const query = boundedCopy(entry.query, LOGGED_PART_CHARACTERS)
+  const path = entry.path.slice(0, LOGGED_PART_CHARACTERS)
+  const row = {
+    seq: ++seq,
+    method: entry.method,
+    path,
+    query: query.copy as Record<string, unknown>,
+    body: null,
+    at: now(),
+  }
   requestLog.push(row)
-  if (requestLog.length > LOG_LIMIT) requestLog.splice(0, requestLog.length - LOG_LIMIT)
+  account(row, path.length + query.size)
   return row
+}
+
+/** A row's body, unless the row has left the log meanwhile. */
+export function logBody(row: LoggedRequest, body: unknown): void {
+  if (!sizeOfRow.has(row)) return
+  const kept = boundedCopy(redactSecrets(body), LOGGED_PART_CHARACTERS)
+  row.body = kept.copy
+  account(row, kept.size)
+}
+
+export function clearRequestLog(): void {
+  requestLog.length = 0
+  loggedCharacters = 0
+  sizeOfRow = new WeakMap()
 }
 
 // ---- users and sessions ------------------------------------------------------
@@ -159,7 +208,7 @@ export function registerSeed(name: string, order: number, run: () => void): void
 
 /** Empties every collection and seeds the world again. */
 export function resetState(): void {
-  requestLog.length = 0
+  clearRequestLog()
   clockOffset = 0
   sessions.clear()
   smsCodes.clear()
