@@ -109,6 +109,53 @@ describe('a flood of large bodies', () => {
   })
 })
 
+describe('a body the server cannot read', () => {
+  // Each route refuses in its own envelope: the endpoints whose answer the app
+  // takes as success whatever it says refuse with code 500 and the reason.
+  const asError = { code: 500, status: 0, error: '请求有误' }
+  const atTop = { code: 200, status: 0, msg: '请求有误' }
+  const inData = { code: 200, data: { status: 0, msg: '请求有误' } }
+  const routes: [string, string, object][] = [
+    ['POST', '/v1/order/pay', asError],
+    ['POST', '/v1/user/bank', asError],
+    ['POST', '/v1/account/cashOut', asError],
+    ['POST', '/v1/user/session', asError],
+    ['POST', '/v1/recharge/submit', asError],
+    ['POST', '/v1/identifycode', asError],
+    ['PUT', '/v1/user/info', asError],
+    ['PUT', '/v1/account/paymentPwd', asError],
+    ['PUT', '/v1/user/bank/1', asError],
+    ['POST', '/v1/user/address', atTop],
+    ['PUT', '/v1/constructionLive/device/ptz/start', atTop],
+    ['POST', '/v1/order/submit', atTop],
+    ['POST', '/v1/service/progress/submit', atTop],
+    ['PUT', '/v1/merchant/info', atTop],
+    ['POST', '/v1/worker/service', atTop],
+    ['PUT', '/v1/shopCart', inData],
+    ['DELETE', '/v1/user/address', inData],
+  ]
+  const bodies: [string, string][] = [
+    ['broken JSON', '{"a":'],
+    ['an object nested 10,000 deep', `{"loginType":0,"location":${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}}`],
+    ['an array nested 20,000 deep', `{"loginType":0,"items":${'['.repeat(20_000)}${']'.repeat(20_000)}}`],
+    ['nesting just past any request', `{"loginType":0,"location":${'{"a":'.repeat(16)}1${'}'.repeat(16)}}`],
+  ]
+  const cases = routes.flatMap(([method, url, refusal]) =>
+    bodies.map(([what, payload]) => [method, url, what, payload, refusal] as const),
+  )
+
+  it.each(cases)("%s %s: %s gets the route's own refusal", async (method, url, _what, payload, refusal) => {
+    const res = await app.inject({
+      method: method as 'POST',
+      url,
+      payload,
+      headers: { 'content-type': 'application/json', sessiontoken: token },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject(refusal)
+  })
+})
+
 describe('a number that is not finite', () => {
   it.each([
     ['/v1/live/product?limt=1e309', 'limt'],

@@ -12,9 +12,9 @@ import fastifyWebsocket from '@fastify/websocket'
 import { readdirSync, existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
-import { Refused, Unauthorized, levelOf, refusal, sendEnvelope } from './envelope'
+import { Refused, UNREADABLE, Unauthorized, levelOf, refusal, sendEnvelope, unreadableText } from './envelope'
 import { logBody, logRequest, resetState, type LoggedRequest } from './state'
-import { nonFinitePath } from './schema'
+import { findFault, nestsTooDeep, nonFinite } from './schema'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -98,12 +98,18 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   if (options.test) logRequests(app)
 
+  // A body nested deeper than any request of the app is as unreadable as one
+  // that does not parse, whatever its route would make of it.
+  app.addHook('preValidation', async (req) => {
+    if (nestsTooDeep(req.body)) throw new Refused(UNREADABLE)
+  })
+
   // Coercion reads "1e309" as Infinity, which passes any integer schema, and a
   // JSON body may carry 1e309 itself: no field takes a number that is not finite.
   app.addHook('preHandler', async (req) => {
     for (const part of [req.query, req.body, req.params]) {
-      const field = nonFinitePath(part)
-      if (field !== undefined) throw new Refused(badFieldText(field))
+      const fault = findFault(part, nonFinite)
+      if (fault) throw new Refused(badFieldText(fault.field))
     }
   })
 
@@ -112,10 +118,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       return sendEnvelope(reply, { code: 401, status: 0, msg: '', error: err.message, data: null })
     if (err instanceof Refused) return sendEnvelope(reply, refusal(err.message, levelOf(req)))
     if (err.validation) return sendEnvelope(reply, refusal(validationText(err), levelOf(req)))
-    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
-      const msg = err.code === 'FST_REQ_FILE_TOO_LARGE' ? '文件太大' : '请求有误'
-      return sendEnvelope(reply, refusal(msg, levelOf(req)))
-    }
+    const unreadable = unreadableText(err)
+    if (unreadable) return sendEnvelope(reply, refusal(unreadable, levelOf(req)))
     req.log.error(err)
     return sendEnvelope(reply, { code: 500, status: 0, msg: '', error: '服务器内部错误', data: null })
   })

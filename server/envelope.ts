@@ -4,7 +4,7 @@
  * at the top (`status`) or inside `data` (`data.status`, `data.msg`); a refusal
  * answers at the level its endpoint uses, with a clear `msg` in both places.
  */
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
 import { sessions, users, type User } from './state'
 
 export type Level = 'data' | 'body'
@@ -24,6 +24,19 @@ export function refusal(msg: string, level: Level = 'body') {
 
 /** Thrown inside a handler: answered as a refusal at the route's level. */
 export class Refused extends Error {}
+
+/** The reason for a request the server cannot read. */
+export const UNREADABLE = '请求有误'
+
+/**
+ * The reason for a request the framework refused before any route saw it
+ * (JSON that does not parse, a body too large, a body type no parser takes),
+ * or undefined for any other error.
+ */
+export function unreadableText(err: FastifyError): string | undefined {
+  if (!err.statusCode || err.statusCode < 400 || err.statusCode >= 500) return undefined
+  return err.code === 'FST_REQ_FILE_TOO_LARGE' ? '文件太大' : UNREADABLE
+}
 
 /** Thrown when the session is missing or unknown: answered with code 401. */
 export class Unauthorized extends Error {

@@ -51,7 +51,11 @@ function signedIn() {
   )
   return {
     ask(op: string, args: unknown) {
-      handleFrame(c, JSON.stringify({ id: 'q', op, args }))
+      return this.send(JSON.stringify({ id: 'q', op, args }))
+    },
+    /** A frame as text, for frames JSON.stringify cannot write. */
+    send(text: string) {
+      handleFrame(c, text)
       return frames.filter((f) => f.id === 'q').pop()
     },
   }
@@ -126,6 +130,19 @@ describe('the relay socket', () => {
     next.send(JSON.stringify({ id: 2, op: 'getConversation', args: {} }))
     expect(await answer).toMatchObject({ id: 2, ok: false, error: { code: 870002 } })
     next.terminate()
+  })
+})
+
+describe('a frame nested deeper than any request', () => {
+  it('is dropped like one that does not parse, and the connection goes on', () => {
+    const relayConn = signedIn()
+    const deep = '{"a":'.repeat(20_000) + '1' + '}'.repeat(20_000)
+    const frame = `{"id":"q","op":"sendSingleCustom","args":{"target_username":"kelvo_2","target_nickname":"b","custom":${deep}}}`
+    expect(relayConn.send(frame)).toBeUndefined()
+    expect(historyLength()).toBe(3)
+    expect(relayConn.ask('sendSingleCustom', { target_username: 'kelvo_2', custom: { a: { b: 1 } } })).toMatchObject({
+      ok: true,
+    })
   })
 })
 

@@ -6,6 +6,7 @@
  * body may stand there at any size.
  */
 import { maskCardNumber } from '../src/utils/bank-card'
+import { MAX_NESTING } from './schema'
 
 export function redactSecrets(body: unknown): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body
@@ -15,8 +16,6 @@ export function redactSecrets(body: unknown): unknown {
   return row
 }
 
-/** Levels of nesting a copy keeps; the app's requests nest three at most. */
-const COPY_DEPTH = 16
 /** What a scalar or the punctuation around a value counts for. */
 const SMALL = 8
 
@@ -43,7 +42,7 @@ export function boundedCopy(value: unknown, budget: number): { copy: unknown; si
     }
     left -= SMALL
     if (typeof v !== 'object' || v === null) return v
-    if (depth >= COPY_DEPTH) return '…'
+    if (depth >= MAX_NESTING) return '…'
     if (Array.isArray(v)) {
       const out: unknown[] = []
       for (let i = 0; i < v.length; i++) {

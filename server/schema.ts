@@ -39,17 +39,43 @@ export function fenOf(money: string): number {
   return Number(yuan) * 100 + Number(decimals.padEnd(2, '0'))
 }
 
+/** Levels of nesting a request may have; the app's own requests nest three at most. */
+export const MAX_NESTING = 16
+
+/** Where a walk stopped: at a bad value (its path, "items.0.price"), or where the part nests too deep. */
+export interface Fault {
+  field: string
+  deep: boolean
+}
+
 /**
- * The path ("limit", "items.0.price") of the first number in a request part
- * that is not finite, or undefined. Coercion turns "1e309" into Infinity and a
- * JSON body may carry 1e309 as well; no field of this server takes either.
+ * Walks a parsed request part (a body, a query, a frame) without recursion,
+ * so that no nesting can exhaust the stack: the first value, container or
+ * not, that `bad` refuses, or the first place nested deeper than
+ * MAX_NESTING; undefined when neither is found.
  */
-export function nonFinitePath(value: unknown, at = ''): string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? undefined : at
-  if (typeof value !== 'object' || value === null) return undefined
-  for (const [key, v] of Object.entries(value)) {
-    const found = nonFinitePath(v, at === '' ? key : `${at}.${key}`)
-    if (found !== undefined) return found
+export function findFault(value: unknown, bad: (v: unknown) => boolean): Fault | undefined {
+  const stack: { v: unknown; at: string; depth: number }[] = [{ v: value, at: '', depth: 0 }]
+  while (stack.length > 0) {
+    const { v, at, depth } = stack.pop()!
+    if (bad(v)) return { field: at, deep: false }
+    if (typeof v !== 'object' || v === null) continue
+    if (depth >= MAX_NESTING) return { field: at, deep: true }
+    // Pushed last to first, so fields are looked at in their order.
+    const entries = Object.entries(v)
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const [key, child] = entries[i]
+      stack.push({ v: child, at: at === '' ? key : `${at}.${key}`, depth: depth + 1 })
+    }
   }
   return undefined
 }
+
+/** Whether a parsed part nests deeper than MAX_NESTING anywhere. */
+export const nestsTooDeep = (value: unknown) => findFault(value, () => false) !== undefined
+
+/**
+ * Coercion turns "1e309" into Infinity and a JSON body may carry 1e309 as
+ * well; no field of this server takes either.
+ */
+export const nonFinite = (v: unknown) => typeof v === 'number' && !Number.isFinite(v)

@@ -54,6 +54,7 @@ import {
   type StoredMessage,
 } from './messages'
 import { media, mediaById } from './media'
+import { nestsTooDeep } from '../schema'
 
 export interface Connection {
   send(frame: unknown): void
@@ -277,7 +278,10 @@ export function handleFrame(c: Connection, raw: string): void {
   } catch {
     return
   }
-  if (!isRecord(frame) || typeof frame.op !== 'string') return
+  // A frame nested deeper than any the client sends is as unreadable as one
+  // that does not parse: a card is measured by its JSON text, which such a
+  // nesting would overflow the stack to write.
+  if (!isRecord(frame) || typeof frame.op !== 'string' || nestsTooDeep(frame)) return
   const id = frame.id
   const op = frame.op
   const args = isRecord(frame.args) ? frame.args : {}

@@ -6,8 +6,9 @@
  * The session endpoint refuses the way the app expects a refused login: with
  * `code` 500 and the reason in `error` (the app tests no `status` there).
  */
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { ok, Refused, sendEnvelope } from '../envelope'
+import type { FastifyInstance } from 'fastify'
+import { ok, Refused } from '../envelope'
+import { refusedAs500 } from '../untested'
 import { creditInvitation, invitationsOf, openSession, users, type User } from '../state'
 import { controlRoutes } from '../control'
 import { addUser } from '../data/users'
@@ -53,13 +54,6 @@ interface SessionBody {
   inviteCode?: string
   openId?: string
   unionId?: string
-}
-
-/** A refused login: code 500 with the reason in `error`, whatever went wrong. */
-function loginRefused(err: FastifyError, _req: FastifyRequest, reply: FastifyReply) {
-  const reason = err instanceof Refused ? err.message : err.validation ? '请求参数有误' : '服务器内部错误'
-  if (!(err instanceof Refused) && !err.validation) _req.log.error(err)
-  return sendEnvelope(reply, { code: 500, status: 0, msg: '', error: reason, data: null })
 }
 
 function userByPhone(phone: string): User | undefined {
@@ -123,7 +117,7 @@ export default async function login(app: FastifyInstance) {
     },
   )
 
-  app.post('/v1/user/session', { schema: { body: sessionBody }, errorHandler: loginRefused }, async (req) => {
+  app.post('/v1/user/session', { schema: { body: sessionBody }, errorHandler: refusedAs500 }, async (req) => {
     const body = req.body as SessionBody
     if (body.loginType === 2) throw new Refused('暂不支持小程序登录')
     if (body.loginType === 0) return signedIn(userOfCode(body))
