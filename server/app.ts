@@ -14,7 +14,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
 import { Refused, UNREADABLE, Unauthorized, levelOf, refusal, sendEnvelope, unreadableText } from './envelope'
 import { logBody, logRequest, resetState, type LoggedRequest } from './state'
-import { findFault, nestsTooDeep, nonFinite } from './schema'
+import { findFault, nestsTooDeep, nonFinite, validatorCompiler } from './schema'
+import { unfitText } from './fields'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -87,9 +88,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     // The largest request the app sends (a service with its description and
     // pictures' addresses) is a few kilobytes; uploads have their own limit.
     bodyLimit: JSON_BODY_LIMIT,
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
     frameworkErrors: unroutable,
   })
+  app.setValidatorCompiler(validatorCompiler())
 
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
   // An IM frame is a request of a few kilobytes at most (a text is 5000
@@ -105,10 +106,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   })
 
   // Coercion reads "1e309" as Infinity, which passes any integer schema, and a
-  // JSON body may carry 1e309 itself: no field takes a number that is not finite.
+  // JSON body may carry 1e309 itself: no field takes a number that is not
+  // finite. No field of the API takes a control character or a direction mark.
   app.addHook('preHandler', async (req) => {
+    const api = isApiPath(req.raw.url ?? '')
+    const bad = (v: unknown, key: string) => nonFinite(v) || (api && unfitText(v, key))
     for (const part of [req.query, req.body, req.params]) {
-      const fault = findFault(part, nonFinite)
+      const fault = findFault(part, bad)
       if (fault) throw new Refused(badFieldText(fault.field))
     }
   })

@@ -8,15 +8,15 @@
  *   g.listing = move.from(g.listing)
  */
 import { Refused } from './envelope'
-import { wholeId } from './fields'
+import { bodyId } from './fields'
 import { LISTING_MOVES, type ListingMove, type ListingState } from './data/services'
 
 const MOVE_WORDS: Record<ListingMove, string> = { unPublish: '下架', publish: '上架', delete: '删除', recycle: '入库' }
 
-export function listingMove(action: string, bodyId: unknown, noun: '商品' | '服务') {
+export function listingMove(action: string, given: unknown, noun: '商品' | '服务') {
   if (!Object.hasOwn(LISTING_MOVES, action)) throw new Refused('不支持的操作')
   const move = LISTING_MOVES[action as ListingMove]
-  const id = typeof bodyId === 'number' ? wholeId(bodyId) : undefined
+  const id = bodyId(given)
   if (id === undefined) throw new Refused(`${noun}编号不正确`)
   return {
     id,

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
-import { fenOf, schema } from './schema'
+import { fenOfYuan, schema } from './schema'
 
-// The pieces are checked by the server's own validator (with its coercion), on a route of their own.
+// The pieces are checked by the server's own validator, on a route of their own: a body is taken as typed.
 let app: FastifyInstance
 beforeAll(async () => {
   app = await buildApp({ test: true })
@@ -26,14 +26,12 @@ describe('schema pieces', () => {
   it.each([
     ['mobile', '13800000001', '13800000001'],
     ['mobile', '19912345678', '19912345678'],
-    ['mobile', 13800000001, '13800000001'],
     ['region', 440305, 440305],
-    ['region', '110101', 110101],
-    ['money', '0', '0'],
-    ['money', '12.5', '12.5'],
-    ['money', '1899.00', '1899.00'],
-    ['money', 89.9, '89.9'],
-    ['money', '9999999999.99', '9999999999.99'],
+    ['money', 0, 0],
+    ['money', 12.5, 12.5],
+    ['money', 1899.0, 1899],
+    ['money', 89.9, 89.9],
+    ['money', 9999999999.99, 9999999999.99],
   ])('%s takes %j as %j', async (field, value, taken) => {
     expect(await send({ [field]: value })).toEqual({ status: 1, data: { [field]: taken } })
   })
@@ -45,37 +43,42 @@ describe('schema pieces', () => {
     ['mobile', '+8613800000001'],
     ['mobile', ' 13800000001'],
     ['mobile', ''],
+    ['mobile', 13800000001],
+    ['region', '110101'],
+    ['region', true],
+    ['region', [440305]],
     ['region', 44030],
     ['region', 1000000],
     ['region', '44o305'],
     ['region', 440305.5],
     ['region', '1e309'],
-    ['money', '-1'],
-    ['money', '1.234'],
-    ['money', '01.5'],
-    ['money', '1e3'],
-    ['money', '.5'],
-    ['money', '5.'],
-    ['money', 'Infinity'],
+    ['money', -1],
+    ['money', 1.234],
+    ['money', '12.5'],
+    ['money', '5'],
     ['money', 0.1 + 0.2],
     ['money', 1e21],
+    ['money', 1e-7],
     ['money', true],
+    ['money', false],
+    ['money', [5]],
+    ['money', { yuan: 5 }],
     ['money', null],
-    ['money', '10000000000'],
+    ['money', 10000000000],
     ['money', ''],
   ])('%s refuses %j, naming the field', async (field, value) => {
     expect(await send({ [field]: value })).toMatchObject({ status: 0, msg: `参数${field}不合法` })
   })
 
   it.each([
-    ['0', 0],
-    ['0.01', 1],
-    ['0.1', 10],
-    ['12.5', 1250],
-    ['89.90', 8990],
-    ['1899', 189900],
-    ['9999999999.99', 999999999999],
+    [0, 0],
+    [0.01, 1],
+    [0.1, 10],
+    [12.5, 1250],
+    [89.9, 8990],
+    [1899, 189900],
+    [9999999999.99, 999999999999],
   ])('money %s is %d fen', (money, fen) => {
-    expect(fenOf(money)).toBe(fen)
+    expect(fenOfYuan(money)).toBe(fen)
   })
 })

@@ -1,8 +1,43 @@
 /**
- * Schema pieces shared by the routes, and the guard that keeps numbers finite.
- * Requests are validated with type coercion on, so a query's text "12" meets
- * an integer schema as 12.
+ * How requests are validated, the schema pieces shared by the routes, and the
+ * walk that looks through a whole request part. A query or a path is text, so
+ * its "12" meets an integer schema as 12; a JSON body is taken as typed: a
+ * number field takes a JSON number, never true, "5" or [5], and a text field
+ * takes a JSON string.
  */
+import { Ajv } from 'ajv'
+import type { FastifySchemaCompiler } from 'fastify'
+
+/** Yuan as the shortest text of a JSON number: no leading zero, at most two decimals, under ten billion, not negative. */
+const YUAN = /^(0|[1-9]\d{0,9})(\.\d{1,2})?$/
+
+/** Integer fen of an amount in yuan, or undefined unless it is a JSON number of whole fen; read without float arithmetic. */
+export function fenOfYuan(value: unknown): number | undefined {
+  if (typeof value !== 'number') return undefined
+  const text = String(value)
+  if (!YUAN.test(text)) return undefined
+  const [yuan, decimals = ''] = text.split('.')
+  return Number(yuan) * 100 + Number(decimals.padEnd(2, '0'))
+}
+
+function validator(coerceTypes: boolean): Ajv {
+  const ajv = new Ajv({ coerceTypes, useDefaults: true, removeAdditional: false, allErrors: false })
+  // `yuan: true`: a number of whole fen, read by its shortest text (see `fenOfYuan`).
+  ajv.addKeyword({
+    keyword: 'yuan',
+    type: 'number',
+    schemaType: 'boolean',
+    validate: (_on: boolean, data: number) => fenOfYuan(data) !== undefined,
+  })
+  return ajv
+}
+
+/** Compiles each schema for its part: text parts with coercion, the body without. */
+export function validatorCompiler(): FastifySchemaCompiler<object> {
+  const text = validator(true)
+  const json = validator(false)
+  return ({ schema, httpPart }) => (httpPart === 'body' ? json : text).compile(schema)
+}
 
 /** A filter of a list: a code from 0 to `max`, or '' for none. */
 const code = (max: number) =>
@@ -19,25 +54,18 @@ export const schema = {
   code,
   /** A city id of the location record; '' or absent means none. */
   city: code(999999),
-  /** A mainland mobile number: eleven digits, "1" and then 3 to 9. A JSON number is taken as its digits. */
+  /** A mainland mobile number: eleven digits, "1" and then 3 to 9. */
   mobile: { type: 'string', pattern: '^1[3-9]\\d{9}$' },
   /** A six-digit region code (province, city or district) as a number, e.g. 440305. */
   region: { type: 'integer', minimum: 100000, maximum: 999999 },
   /**
-   * An amount in yuan, handed to the route as text: digits without a leading
-   * zero, at most two decimals, under ten billion, never negative. A JSON
-   * number is taken as its shortest text (12.5 → "12.5"), so a float that is
-   * not a whole number of fen (0.1 + 0.2) is refused rather than rounded.
-   * Read it with `fenOf`.
+   * An amount in yuan as a JSON number: at most two decimals, under ten
+   * billion, never negative. It is read by its shortest text (12.5 → "12.5"),
+   * so a float that is not a whole number of fen (0.1 + 0.2) is refused rather
+   * than rounded. Read it with `fenOfYuan`.
    */
-  money: { type: 'string', pattern: '^(0|[1-9]\\d{0,9})(\\.\\d{1,2})?$' },
+  money: { type: 'number', yuan: true },
 } as const
-
-/** Integer fen of an amount the `money` schema let through, without float arithmetic. */
-export function fenOf(money: string): number {
-  const [yuan, decimals = ''] = money.split('.')
-  return Number(yuan) * 100 + Number(decimals.padEnd(2, '0'))
-}
 
 /** Levels of nesting a request may have; the app's own requests nest three at most. */
 export const MAX_NESTING = 16
@@ -51,21 +79,22 @@ export interface Fault {
 /**
  * Walks a parsed request part (a body, a query, a frame) without recursion,
  * so that no nesting can exhaust the stack: the first value, container or
- * not, that `bad` refuses, or the first place nested deeper than
- * MAX_NESTING; undefined when neither is found.
+ * not, that `bad` refuses (given the value and the name of its field or its
+ * index), or the first place nested deeper than MAX_NESTING; undefined when
+ * neither is found.
  */
-export function findFault(value: unknown, bad: (v: unknown) => boolean): Fault | undefined {
-  const stack: { v: unknown; at: string; depth: number }[] = [{ v: value, at: '', depth: 0 }]
+export function findFault(value: unknown, bad: (v: unknown, key: string) => boolean): Fault | undefined {
+  const stack: { v: unknown; key: string; at: string; depth: number }[] = [{ v: value, key: '', at: '', depth: 0 }]
   while (stack.length > 0) {
-    const { v, at, depth } = stack.pop()!
-    if (bad(v)) return { field: at, deep: false }
+    const { v, key, at, depth } = stack.pop()!
+    if (bad(v, key)) return { field: at, deep: false }
     if (typeof v !== 'object' || v === null) continue
     if (depth >= MAX_NESTING) return { field: at, deep: true }
     // Pushed last to first, so fields are looked at in their order.
     const entries = Object.entries(v)
     for (let i = entries.length - 1; i >= 0; i--) {
-      const [key, child] = entries[i]
-      stack.push({ v: child, at: at === '' ? key : `${at}.${key}`, depth: depth + 1 })
+      const [name, child] = entries[i]
+      stack.push({ v: child, key: name, at: at === '' ? name : `${at}.${name}`, depth: depth + 1 })
     }
   }
   return undefined

@@ -4,13 +4,13 @@ import { ok, Refused } from '../envelope'
 import { pageOf } from '../paging'
 import { schema } from '../schema'
 import { controlRoutes } from '../control'
-import { wholeId } from '../fields'
+import { bodyId, bodyInt, wholeId } from '../fields'
 import { cameraById, cameras, ptzCommands, CAMERA_PAGE, type Camera } from '../data/cameras'
 
-/** The camera a `deviceId` names; malformed or unknown ids are refused. */
-function cameraOf(value: unknown): Camera {
+/** The camera a `deviceId` names, read by `idOf` (a query's text or a body's number); malformed or unknown ids are refused. */
+function cameraOf(value: unknown, idOf: (v: unknown) => number | undefined): Camera {
   if (value === undefined || value === null || value === '') throw new Refused('缺少设备编号')
-  const id = wholeId(value)
+  const id = idOf(value)
   if (id === undefined) throw new Refused('设备编号不正确')
   const camera = cameraById(id)
   if (!camera) throw new Refused('设备信息不存在或未启用')
@@ -18,8 +18,8 @@ function cameraOf(value: unknown): Camera {
 }
 
 function directionOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d$/.test(value) ? Number(value) : NaN
-  if (!Number.isInteger(n) || n < 0 || n > 3) throw new Refused('云台方向不正确')
+  const n = bodyInt(value, 0, 3)
+  if (n === undefined) throw new Refused('云台方向不正确')
   return n
 }
 
@@ -41,13 +41,13 @@ export default async function camera(app: FastifyInstance) {
 
   app.get('/v1/constructionLive/device/info', { config: { level: 'body' } }, async (req) => {
     const { deviceId } = req.query as { deviceId?: string }
-    return ok({ info: cameraOf(deviceId) })
+    return ok({ info: cameraOf(deviceId, wholeId) })
   })
 
   for (const action of ['start', 'stop'] as const) {
     app.put(`/v1/constructionLive/device/ptz/${action}`, { config: { level: 'body' } }, async (req) => {
       const body = (req.body ?? {}) as { deviceId?: unknown; direction?: unknown }
-      const cam = cameraOf(body.deviceId)
+      const cam = cameraOf(body.deviceId, bodyId)
       const direction = directionOf(body.direction)
       ptzCommands.push({ deviceId: cam.id, direction, action })
       return ok({ status: 1, msg: '' })

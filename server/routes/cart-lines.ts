@@ -16,7 +16,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
 import { controlRoutes } from '../control'
-import { wholeCount, wholeId } from '../fields'
+import { bodyCount, bodyId, wholeCount, wholeId } from '../fields'
 import {
   cartOf,
   checkStock,
@@ -87,11 +87,15 @@ export function linesOfIds(userId: number, ids: unknown): CartLine[] {
   return found as CartLine[]
 }
 
-/** goodsId, goodsSkuId and goodsNum of a request, each checked; `zero` allows a quantity of 0. */
-function pickOf(fields: Record<string, unknown> | undefined, zero: boolean) {
-  const goodsId = wholeId(fields?.goodsId)
-  const skuId = wholeCount(fields?.goodsSkuId ?? 0)
-  const num = wholeCount(fields?.goodsNum)
+/**
+ * goodsId, goodsSkuId and goodsNum of a query (text) or a body (numbers),
+ * each checked; `zero` allows a quantity of 0.
+ */
+function pickOf(fields: Record<string, unknown> | undefined, part: 'query' | 'body', zero: boolean) {
+  const [id, count] = part === 'body' ? [bodyId, bodyCount] : [wholeId, wholeCount]
+  const goodsId = id(fields?.goodsId)
+  const skuId = fields?.goodsSkuId === undefined ? 0 : count(fields.goodsSkuId)
+  const num = count(fields?.goodsNum)
   if (goodsId === undefined || skuId === undefined) throw new Refused('商品信息有误')
   if (num === undefined || (num === 0 && !zero)) throw new Refused('商品数量不正确')
   return { goodsId, skuId, num }
@@ -109,7 +113,7 @@ export default async function cartLines(app: FastifyInstance) {
     { config: { level: 'data' } },
     async (req) => {
       requireUser(req)
-      const { goodsId, skuId, num } = pickOf(req.query, false)
+      const { goodsId, skuId, num } = pickOf(req.query, 'query', false)
       const item = forSale(goodsId, skuId)
       checkStock(item, num)
       return ok({ list: cartGroups([{ id: 0, goodsId, skuId, quantity: num }]) }, 'data')
@@ -118,7 +122,7 @@ export default async function cartLines(app: FastifyInstance) {
 
   app.put<{ Body: Record<string, unknown> }>('/v1/shopCart', { config: { level: 'data' } }, async (req) => {
     const me = requireUser(req)
-    const { goodsId, skuId, num } = pickOf(req.body, true)
+    const { goodsId, skuId, num } = pickOf(req.body, 'body', true)
     if (num > 0) return ok({ goodsNum: setLineQuantity(me.id, goodsId, skuId, num).quantity }, 'data')
     if (removeFromCart(me.id, (l) => l.goodsId === goodsId && l.skuId === skuId) === 0)
       throw new Refused('购物车中没有该商品')

@@ -39,7 +39,7 @@ describe('POST /v1/account/cashOut', () => {
     [100, 65, 40000],
     [1, 10, 49900],
     [77, 50, 42300],
-    ['500', 325, 0],
+    [500, 325, 0],
   ] as const)('%j yuan takes its gross from the ledger with the shared fee', async (amount, feeFen, leftFen) => {
     const body = await call('POST', '/v1/account/cashOut', { amount, bankId: cardId })
     expect(body).toMatchObject({ code: 200, status: 1, data: { orderId: expect.any(String) } })
@@ -54,6 +54,9 @@ describe('POST /v1/account/cashOut', () => {
     ['one fen over the cash', () => ({ amount: 500.01, bankId: cardId }), '输入的提现金额大于当前余额'],
     ['three decimals', () => ({ amount: 1.005, bankId: cardId }), '请求参数有误'],
     ['a word', () => ({ amount: 'abc', bankId: cardId }), '请求参数有误'],
+    ['the amount as text', () => ({ amount: '5', bankId: cardId }), '请求参数有误'],
+    ['true for an amount', () => ({ amount: true, bankId: cardId }), '请求参数有误'],
+    ['the card id as text', () => ({ amount: 100, bankId: String(cardId) }), '请求参数有误'],
     ['a negative amount', () => ({ amount: -5, bankId: cardId }), '请求参数有误'],
     ["another user's card", () => ({ amount: 100, bankId: providerCard }), '请选择提现银行卡'],
     ['no card id', () => ({ amount: 100, bankId: 0 }), '请求参数有误'],

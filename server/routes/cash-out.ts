@@ -8,7 +8,7 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
-import { fenOf, schema } from '../schema'
+import { fenOfYuan, schema } from '../schema'
 import { pageOf } from '../paging'
 import { refusedAs500 } from '../untested'
 import { cardOf } from '../data/bank-cards'
@@ -22,13 +22,13 @@ const cashOutBody = {
 } as const
 
 export default async function cashOutRoutes(app: FastifyInstance) {
-  app.post<{ Body: { amount: string; bankId: number } }>(
+  app.post<{ Body: { amount: number; bankId: number } }>(
     '/v1/account/cashOut',
     { schema: { body: cashOutBody }, errorHandler: refusedAs500 },
     async (req) => {
       const me = requireUser(req)
       if (!cardOf(me.id, req.body.bankId)) throw new Refused('请选择提现银行卡')
-      const fen = fenOf(req.body.amount)
+      const fen = fenOfYuan(req.body.amount) ?? 0
       if (fen < CASH_OUT_MIN_AMOUNT_FEN) throw new Refused('提现金额需大于1元')
       if (fen > cashOf(me.id)) throw new Refused('输入的提现金额大于当前余额')
       const application = cashOut(me.id, fen, cashOutFee(fen).feeFen, req.body.bankId)

@@ -7,7 +7,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
 import { ownUpload, users, type User } from '../state'
-import { wholeId } from '../fields'
+import { bodyId, wholeId } from '../fields'
 import { controlRoutes } from '../control'
 import { jobTitle, workerType, workExperience, type CodeTable } from '../../src/app/codes'
 import { workerOfUser } from '../data/workers'
@@ -161,7 +161,7 @@ function shopMaterialOf(user: User, body: Body): ShopMaterialFields {
 function correctable(user: User, body: Body, shop: boolean): CertificationRecord {
   const record = recordOf(user.id)
   const material = record && (record.groupId === SHOP_ROLE) === shop ? materialOf(record) : undefined
-  if (!record || !material || wholeId(body.id) !== material.id) throw new Refused('认证资料不存在')
+  if (!record || !material || bodyId(body.id) !== material.id) throw new Refused('认证资料不存在')
   if (record.status !== REJECTED)
     throw new Refused(record.status === UNDER_REVIEW ? '认证资料正在审核中，暂不能修改' : '认证已通过，不能修改')
   return record

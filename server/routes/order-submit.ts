@@ -9,7 +9,7 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
-import { wholeCount, wholeId } from '../fields'
+import { bodyCount, bodyId } from '../fields'
 import { addressOf } from '../data/addresses'
 import { removeFromCart, saleableOf } from '../data/cart'
 import { createMallOrder, type MallOrderLineInput } from '../data/mall-orders'
@@ -18,12 +18,12 @@ import { linesOfIds } from './cart-lines'
 const NOTE_MAX = 200
 
 function directLine(body: Record<string, unknown>): MallOrderLineInput {
-  const goodsId = wholeId(body.goodsId)
-  const skuId = wholeCount(body.goodsSkuId ?? 0)
-  const num = wholeId(body.goodsNum)
+  const goodsId = bodyId(body.goodsId)
+  const skuId = body.goodsSkuId === undefined ? 0 : bodyCount(body.goodsSkuId)
+  const num = bodyId(body.goodsNum)
   if (goodsId === undefined || skuId === undefined) throw new Refused('商品信息有误')
   if (num === undefined) throw new Refused('商品数量不正确')
-  if (body.shopId !== undefined && wholeId(body.shopId) !== saleableOf(goodsId, skuId).goods.shopId)
+  if (body.shopId !== undefined && bodyId(body.shopId) !== saleableOf(goodsId, skuId).goods.shopId)
     throw new Refused('商品信息有误')
   return { goodsId, skuId, num }
 }
@@ -32,7 +32,7 @@ export default async function orderSubmit(app: FastifyInstance) {
   app.post<{ Body: Record<string, unknown> }>('/v1/order/submit', { config: { level: 'body' } }, async (req) => {
     const me = requireUser(req)
     const body = req.body && typeof req.body === 'object' ? req.body : {}
-    const addressId = wholeId(body.addressId)
+    const addressId = bodyId(body.addressId)
     const address = addressId === undefined ? undefined : addressOf(me.id, addressId)
     if (!address) throw new Refused('请选择收货地址')
     const note = body.note ?? ''

@@ -47,7 +47,6 @@ import {
   type MallShipment,
 } from '../data/mall-orders'
 import { changeOrderPrice, PRICE_INVALID } from '../../src/utils/order-price'
-import { parseTyped } from '../../src/utils/money'
 import { payDeadline } from './order-pay'
 
 const MERCHANT_ROLE = 6
@@ -67,10 +66,9 @@ function ownOrder(shop: Shop, orderNo: unknown): MallOrderRow {
   return row
 }
 
-/** The new amount as the price dialog sends it: a number, or digits with at most two decimals. */
+/** The new amount as the price dialog sends it: a JSON number. */
 function payFenOf(value: unknown): number {
-  const readable = typeof value === 'number' || (typeof value === 'string' && parseTyped(value) !== null)
-  const check = readable ? changeOrderPrice(value) : null
+  const check = typeof value === 'number' ? changeOrderPrice(value) : null
   if (!check) throw new Refused(PRICE_INVALID)
   if (!check.ok) throw new Refused(check.msg)
   return check.fen

@@ -11,7 +11,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
 import { ownUpload, users, type User } from '../state'
 import { controlRoutes, registerScenario } from '../control'
-import { parseAmount } from '../../src/utils/money'
+import { bodyFen, bodyInt, typedFen } from '../fields'
 import { services } from '../data/services'
 import {
   acceptOrder,
@@ -43,17 +43,6 @@ function orderNoOf(value: unknown): string {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value)
   if (typeof value !== 'string' || value === '') throw new Refused('缺少订单号')
   return value
-}
-
-/** A small whole number sent as a number or as digits; undefined otherwise. */
-function smallInt(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^-?\d{1,3}$/.test(value.trim())
-        ? Number(value)
-        : Number.NaN
-  return Number.isInteger(n) ? n : undefined
 }
 
 interface NodeBody {
@@ -92,8 +81,8 @@ export default async function workerOrder(app: FastifyInstance) {
     async (req) => {
       const me = requireProvider(req)
       const row = workerOrderOf(me.id, orderNoOf(req.body?.orderNo))
-      const fen = parseAmount(req.body?.payPrice)
-      if (fen === null || fen < 0) throw new Refused('请输入有效的价格(整数或者保留两位小数)')
+      const fen = bodyFen(req.body?.payPrice)
+      if (fen === undefined) throw new Refused('请输入有效的价格(整数或者保留两位小数)')
       changePrice(row.orderNo, fen)
       return ok({ order: orderRecord(row, 'provider') })
     },
@@ -114,8 +103,14 @@ export default async function workerOrder(app: FastifyInstance) {
   app.post<{ Body: NodeBody }>('/v1/service/progress/submit', { config: { level: 'body' } }, async (req) => {
     const me = requireProvider(req)
     const b = req.body ?? {}
-    const progressType = smallInt(b.progressType)
+    const progressType = bodyInt(b.progressType, 0, 3)
     if (progressType === undefined) throw new Refused('请选择节点类型')
+    const needConfirm = b.needConfirm === undefined ? 0 : bodyInt(b.needConfirm, 0, 1)
+    if (needConfirm === undefined) throw new Refused('参数needConfirm不合法')
+    // The form sends its amount with every type: as typed, or 0 while nothing was typed.
+    const price = b.appendPrice
+    if (price !== undefined && typeof price !== 'string' && typeof price !== 'number')
+      throw new Refused('参数appendPrice不合法')
     const pics = typeof b.albumPics === 'string' ? b.albumPics.split(',').filter((p) => p !== '') : []
     if (b.albumPics !== undefined && typeof b.albumPics !== 'string') throw new Refused('节点图片有误，请重新上传')
     if (pics.length > MAX_PICTURES) throw new Refused(`最多可添加 ${MAX_PICTURES} 张图片`)
@@ -123,14 +118,13 @@ export default async function workerOrder(app: FastifyInstance) {
     const content = typeof b.progressContent === 'string' ? b.progressContent : ''
     if (content === '') throw new Refused('请输入节点描述')
     if (content.length > MAX_CONTENT) throw new Refused(`节点描述不能超过${MAX_CONTENT}字`)
-    // The form sends its amount with every type: "" or 0 while nothing was typed.
-    const appendPriceFen = b.appendPrice === '' || b.appendPrice === undefined ? 0 : parseAmount(b.appendPrice)
+    const appendPriceFen = price === '' || price === undefined ? 0 : (typedFen(price) ?? null)
     const node = reportNode(me.id, orderNoOf(b.orderId), {
       progressType,
       progressContent: content,
       albumPics: pics,
       appendPriceFen,
-      needConfirm: smallInt(b.needConfirm) === 1 ? 1 : 0,
+      needConfirm: needConfirm as 0 | 1,
     })
     return ok({ progress: nodeRecord(node) })
   })

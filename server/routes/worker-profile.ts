@@ -7,7 +7,7 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
-import { wholeId } from '../fields'
+import { bodyId } from '../fields'
 import { controlRoutes } from '../control'
 import { workerOfUser } from '../data/workers'
 import { profileFields } from './certification'
@@ -18,7 +18,7 @@ export default async function workerProfile(app: FastifyInstance) {
     const record = workerOfUser(user.id)
     if (!record || ![2, 3, 4].includes(user.groupId)) throw new Refused('您还不是认证服务商')
     const body = (req.body ?? {}) as Record<string, unknown>
-    if (body.id !== undefined && wholeId(body.id) !== record.id) throw new Refused('只能修改自己的资料')
+    if (body.id !== undefined && bodyId(body.id) !== record.id) throw new Refused('只能修改自己的资料')
     Object.assign(record, profileFields(record.professionId, body))
     return ok({})
   })
