@@ -1,8 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { spawn } from 'node:child_process'
+import { get } from 'node:http'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { setFlagsFromString } from 'node:v8'
 import { runInNewContext } from 'node:vm'
-import { buildApp } from './app'
+import { buildApp, staticDirOf } from './app'
 import { clearRequestLog, openSession, requestLog } from './state'
 
 let app: FastifyInstance
@@ -219,6 +224,90 @@ describe('a path nobody serves', () => {
     const res = await app.inject({ url: '/favicon.ico' })
     expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/x-icon'])
     expect(res.rawPayload.subarray(0, 4).equals(Buffer.from([0, 0, 1, 0]))).toBe(true)
+  })
+})
+
+describe('the built app', () => {
+  const repoDist = path.resolve(import.meta.dirname, '..', 'dist')
+  let folder = ''
+  beforeAll(() => {
+    folder = mkdtempSync(path.join(tmpdir(), 'standin-static-'))
+  })
+  afterAll(() => rmSync(folder, { recursive: true, force: true }))
+
+  it.each([
+    ['unset', undefined, repoDist],
+    ['empty', '', repoDist],
+    ['blank', '  ', repoDist],
+    ['relative', 'dist', '/srv/app/dist'],
+    ['relative, going up', '../build/h5', '/srv/build/h5'],
+    ['absolute', '/var/www/h5', '/var/www/h5'],
+  ])('STATIC_DIR %s names its folder', (_what, setting, folderNamed) => {
+    expect(staticDirOf(setting, '/srv/app')).toBe(folderNamed)
+  })
+
+  it('is served from a folder named by a relative path', async () => {
+    writeFileSync(path.join(folder, 'index.html'), '<!doctype html><title>h5</title>')
+    const open = await buildApp({ logger: false, staticDir: path.relative(process.cwd(), folder) })
+    try {
+      const res = await open.inject({ url: '/h5/' })
+      expect([res.statusCode, res.body]).toEqual([200, '<!doctype html><title>h5</title>'])
+    } finally {
+      await open.close()
+    }
+  })
+
+  it('is served by the started stand-in from STATIC_DIR relative to the working folder', async () => {
+    writeFileSync(path.join(folder, 'index.html'), '<!doctype html><title>h5</title>')
+    const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_TEST: '0' }
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+      env: { ...env, STATIC_DIR: path.relative(process.cwd(), folder) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve))
+    try {
+      const address = await new Promise<string>((resolve, reject) => {
+        let out = ''
+        let err = ''
+        child.stdout.on('data', (chunk) => {
+          out += chunk
+          const ready = /ready: (http:\/\/\S+)/.exec(out)
+          if (ready) resolve(ready[1])
+        })
+        child.stderr.on('data', (chunk) => (err += chunk))
+        void exited.then((code) => reject(new Error(`exited with ${code}: ${err}`)))
+      })
+      const page = await new Promise<string>((resolve, reject) => {
+        // Node's own client: the test environment's fetch is a browser's, bound by its origin.
+        get(address.replace('localhost', '127.0.0.1'), (res) => {
+          let body = ''
+          res.on('data', (chunk) => (body += chunk))
+          res.on('end', () => resolve(body))
+        }).on('error', reject)
+      })
+      expect(page).toBe('<!doctype html><title>h5</title>')
+    } finally {
+      child.kill()
+      await exited
+    }
+  })
+
+  it.each([
+    ['a folder without index.html', () => path.join(folder, 'empty')],
+    ['a folder that is not there', () => path.join(folder, 'missing')],
+  ])('%s is named in a warning at start, and the API still serves', async (what, named) => {
+    const dir = named()
+    if (what.startsWith('a folder without')) mkdirSync(dir)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const open = await buildApp({ logger: false, staticDir: dir })
+    try {
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining(dir))
+      expect((await open.inject({ url: '/v1/live/room' })).json()).toMatchObject({ code: 200, status: 1 })
+      expect((await open.inject({ url: '/h5/' })).statusCode).toBe(404)
+    } finally {
+      warn.mockRestore()
+      await open.close()
+    }
   })
 })
 

@@ -22,7 +22,7 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 export interface AppOptions {
   /** Mounts "/__test__/". */
   test?: boolean
-  /** The built app; not served when absent. */
+  /** The folder of the built app (a relative path from the working folder); not served when absent or empty. */
   staticDir?: string
   /** What the server logs: 'error' (the default) logs failed requests only; false logs nothing. */
   logger?: false | 'error' | 'info'
@@ -61,6 +61,15 @@ function unroutable(err: FastifyError, req: FastifyRequest, reply: FastifyReply)
 }
 
 const JSON_BODY_LIMIT = 64 * 1024
+
+/**
+ * The folder of the built app as the STATIC_DIR setting names it: a relative
+ * path from the working folder; unset or empty, the repository's dist.
+ */
+export function staticDirOf(setting: string | undefined, cwd = process.cwd()): string {
+  const named = setting?.trim()
+  return named ? path.resolve(cwd, named) : path.join(here, '..', 'dist')
+}
 
 /**
  * Test mode logs every API request on arrival, so one whose body cannot be
@@ -158,10 +167,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     reply.type('image/x-icon').header('Cache-Control', 'public, max-age=86400').send(favicon),
   )
 
-  if (options.staticDir && existsSync(options.staticDir)) {
+  const staticDir = options.staticDir?.trim() ? path.resolve(options.staticDir) : undefined
+  // "npm run dev" runs the stand-in beside Vite without a build: the API serves either way.
+  if (staticDir && !existsSync(path.join(staticDir, 'index.html')))
+    console.warn(`Tavrino stand-in: no index.html in ${staticDir}, so /h5/ serves no app until one is built there`)
+  if (staticDir && existsSync(staticDir)) {
     // Built assets carry content hashes: cache them for good; the page itself is revalidated.
     await app.register(fastifyStatic, {
-      root: options.staticDir,
+      root: staticDir,
       prefix: '/h5/',
       decorateReply: false,
       preCompressed: true,

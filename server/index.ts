@@ -1,7 +1,10 @@
-/** Starts the stand-in: PORT (8080), STANDIN_TEST=1 for the test control, STANDIN_LOG=1 to log every request (errors are always logged). */
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { buildApp } from './app'
+/**
+ * Starts the stand-in: PORT (8080), STANDIN_TEST=1 for the test control and
+ * the request log, STANDIN_LOG=1 to log every request (errors are always
+ * logged), STATIC_DIR for the built app (default: dist).
+ */
+import type { AddressInfo } from 'node:net'
+import { buildApp, staticDirOf } from './app'
 
 // Started by a parent over an IPC channel (a journey worker, the bench): go
 // down with the parent however it ends.
@@ -10,10 +13,9 @@ if (process.send) {
   if (!process.connected) process.exit(0)
 }
 
-const here = path.dirname(fileURLToPath(import.meta.url))
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'
-const staticDir = process.env.STATIC_DIR ?? path.join(here, '..', 'dist')
+const staticDir = staticDirOf(process.env.STATIC_DIR)
 
 const app = await buildApp({
   test: process.env.STANDIN_TEST === '1',
@@ -21,4 +23,6 @@ const app = await buildApp({
   logger: process.env.STANDIN_LOG === '1' ? 'info' : 'error',
 })
 await app.listen({ port, host })
-console.log(`Tavrino stand-in ready: http://localhost:${port}/h5/`)
+// The port taken, which PORT=0 leaves to the system.
+const taken = (app.server.address() as AddressInfo).port
+console.log(`Tavrino stand-in ready: http://localhost:${taken}/h5/`)
