@@ -309,25 +309,19 @@ export function changePrice(orderNo: string, payFen: number): ServiceOrderRow {
 const NODE_TYPES = [0, 1, 2, 3]
 
 /**
- * A node the provider sends: only on the own order while it is in service or
- * finished; an extra charge (type 1) keeps its amount, which must be at least
- * 0.01, and every other type drops the amount the form still carried.
+ * A node the provider sends, its fields checked by the route: only on the own
+ * order while it is in service or finished; an extra charge (type 1) keeps
+ * its amount, and every other type drops the amount the form still carried.
  */
-export function reportNode(
-  workerId: number,
-  orderNo: unknown,
-  n: Omit<NewNode, 'appendPriceFen'> & { appendPriceFen: number | null },
-): ProgressNode {
+export function reportNode(workerId: number, orderNo: unknown, n: NewNode): ProgressNode {
   const row = workerOrderOf(workerId, orderNo)
   if (row.status !== 2 && row.status !== 3) throw new Refused('订单不在服务中，不能添加节点')
   if (!NODE_TYPES.includes(n.progressType)) throw new Refused('请选择节点类型')
-  if (n.progressType === 1 && (n.appendPriceFen === null || n.appendPriceFen < 1))
-    throw new Refused('请输入增项补款金额')
   return addNode(row.orderNo, {
     progressType: n.progressType,
     progressContent: n.progressContent,
     albumPics: n.albumPics,
-    appendPriceFen: n.progressType === 1 ? (n.appendPriceFen ?? 0) : 0,
+    appendPriceFen: n.progressType === 1 ? n.appendPriceFen : 0,
     needConfirm: n.needConfirm,
   })
 }

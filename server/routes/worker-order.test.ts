@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { testApp } from '../test-helpers'
-import { resetState, setClock } from '../state'
+import { resetState, setClock, uploads } from '../state'
 import { findOrder, seedServiceOrder, type SeedNode } from '../data/service-orders'
 import { services } from '../data/services'
 import { TECHNICIAN_ID } from './worker-order'
@@ -96,15 +96,21 @@ describe('acceptance', () => {
 })
 
 describe('progress nodes from the provider', () => {
-  const node = (orderId: string, over: Record<string, unknown> = {}) => ({
-    orderId,
-    progressType: 2,
-    appendPrice: 0,
-    albumPics: '',
-    progressContent: '进度',
-    needConfirm: 0,
-    ...over,
-  })
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0])
+  /** `albumPics` "picture" stands for one picture the technician uploaded just now. */
+  const node = (orderId: string, over: Record<string, unknown> = {}) => {
+    const body = {
+      orderId,
+      progressType: 2,
+      appendPrice: 0,
+      albumPics: '',
+      progressContent: '进度',
+      needConfirm: 0,
+      ...over,
+    }
+    if (body.albumPics === 'picture') body.albumPics = `/files/${uploads.put('image/jpeg', JPEG, TECHNICIAN_ID).id}`
+    return body
+  }
 
   it.each([
     [
@@ -112,14 +118,22 @@ describe('progress nodes from the provider', () => {
       { needConfirm: 1, appendPrice: 50 },
     ],
     [
-      { progressType: 3, needConfirm: 0 },
+      { progressType: 1, appendPrice: 1, progressContent: ' ' },
+      { needConfirm: 1, appendPrice: 1 },
+    ],
+    [
+      { progressType: 3, needConfirm: 0, albumPics: 'picture' },
       { needConfirm: 1, appendPrice: 0 },
     ],
     [
       { progressType: 2, appendPrice: '50', needConfirm: 1 },
       { needConfirm: 1, appendPrice: 0 },
     ],
-    [{ progressType: 0, needConfirm: 0 }, { needConfirm: 0 }],
+    [
+      { progressType: 2, appendPrice: 'abc' },
+      { needConfirm: 0, appendPrice: 0 },
+    ],
+    [{ progressType: 0, needConfirm: 0, albumPics: 'picture' }, { needConfirm: 0 }],
   ])('%o is stored as %o, newest first', async (over, stored) => {
     const token = await app.tokenOf(TECHNICIAN_ID)
     const orderNo = seed(2, { nodes: [{ progressType: 0 }] })
@@ -136,6 +150,25 @@ describe('progress nodes from the provider', () => {
     ['a cancelled order', 4, {}, '订单不在服务中，不能添加节点'],
     ['an unpaid order', 0, {}, '订单不在服务中，不能添加节点'],
     ['an extra charge without amount', 2, { progressType: 1, appendPrice: '' }, '请输入增项补款金额'],
+    ['an extra charge of 0.5 typed', 2, { progressType: 1, appendPrice: '0.5' }, '请输入增项补款金额'],
+    ['an extra charge of 0.99', 2, { progressType: 1, appendPrice: 0.99 }, '请输入增项补款金额'],
+    ['an extra charge that is no amount', 2, { progressType: 1, appendPrice: '1.005' }, '请输入增项补款金额'],
+    ['an extra charge given as true', 2, { progressType: 1, appendPrice: true }, '参数appendPrice不合法'],
+    ['the start of work without a picture', 2, { progressType: 0 }, '请至少上传一张照片'],
+    ['the completion without a picture', 2, { progressType: 3 }, '请至少上传一张照片'],
+    [
+      'the completion without picture or description: the picture first',
+      2,
+      { progressType: 3, progressContent: '' },
+      '请至少上传一张照片',
+    ],
+    [
+      'an extra charge too small, without description: the amount first',
+      2,
+      { progressType: 1, appendPrice: '0.5', progressContent: '' },
+      '请输入增项补款金额',
+    ],
+    ['a type as text', 2, { progressType: '2' }, '请选择节点类型'],
     ['a type outside the table', 2, { progressType: 7 }, '请选择节点类型'],
     [
       'a picture not uploaded by the provider',

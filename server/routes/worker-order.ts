@@ -29,6 +29,8 @@ import {
 const PROVIDER_ROLES = [2, 3, 4]
 const MAX_PICTURES = 5
 const MAX_CONTENT = 500
+/** An added item's extra payment is at least 1 yuan, as the node form has it. */
+const MIN_APPEND_PRICE_FEN = 100
 export const TECHNICIAN_ID = 115
 const CUSTOMER_ID = 1
 
@@ -100,25 +102,30 @@ export default async function workerOrder(app: FastifyInstance) {
     },
   )
 
+  // The node form's own checks in its order (type, pictures, amount,
+  // description), then what only the server can tell.
   app.post<{ Body: NodeBody }>('/v1/service/progress/submit', { config: { level: 'body' } }, async (req) => {
     const me = requireProvider(req)
     const b = req.body ?? {}
     const progressType = bodyInt(b.progressType, 0, 3)
     if (progressType === undefined) throw new Refused('请选择节点类型')
-    const needConfirm = b.needConfirm === undefined ? 0 : bodyInt(b.needConfirm, 0, 1)
-    if (needConfirm === undefined) throw new Refused('参数needConfirm不合法')
+    const pics = typeof b.albumPics === 'string' ? b.albumPics.split(',').filter((p) => p !== '') : []
+    if (b.albumPics !== undefined && typeof b.albumPics !== 'string') throw new Refused('节点图片有误，请重新上传')
+    // The start of work and the completion are shown by a picture.
+    if ((progressType === 0 || progressType === 3) && pics.length === 0) throw new Refused('请至少上传一张照片')
+    if (pics.length > MAX_PICTURES) throw new Refused(`最多可添加 ${MAX_PICTURES} 张图片`)
+    if (!pics.every((url) => ownUpload(url, me.id))) throw new Refused('节点图片有误，请重新上传')
     // The form sends its amount with every type: as typed, or 0 while nothing was typed.
     const price = b.appendPrice
     if (price !== undefined && typeof price !== 'string' && typeof price !== 'number')
       throw new Refused('参数appendPrice不合法')
-    const pics = typeof b.albumPics === 'string' ? b.albumPics.split(',').filter((p) => p !== '') : []
-    if (b.albumPics !== undefined && typeof b.albumPics !== 'string') throw new Refused('节点图片有误，请重新上传')
-    if (pics.length > MAX_PICTURES) throw new Refused(`最多可添加 ${MAX_PICTURES} 张图片`)
-    if (!pics.every((url) => ownUpload(url, me.id))) throw new Refused('节点图片有误，请重新上传')
+    const appendPriceFen = progressType === 1 ? (typedFen(price) ?? 0) : 0
+    if (progressType === 1 && appendPriceFen < MIN_APPEND_PRICE_FEN) throw new Refused('请输入增项补款金额')
     const content = typeof b.progressContent === 'string' ? b.progressContent : ''
     if (content === '') throw new Refused('请输入节点描述')
     if (content.length > MAX_CONTENT) throw new Refused(`节点描述不能超过${MAX_CONTENT}字`)
-    const appendPriceFen = price === '' || price === undefined ? 0 : (typedFen(price) ?? null)
+    const needConfirm = b.needConfirm === undefined ? 0 : bodyInt(b.needConfirm, 0, 1)
+    if (needConfirm === undefined) throw new Refused('参数needConfirm不合法')
     const node = reportNode(me.id, orderNoOf(b.orderId), {
       progressType,
       progressContent: content,
