@@ -6,8 +6,7 @@
  * that turn the direction of what follows.
  */
 import { Refused } from './envelope'
-import { parseTyped } from '../src/utils/money'
-import { fenOfYuan } from './schema'
+import { fenOfText, fenOfYuan } from './schema'
 
 const MAX_ID = 2147483647
 
@@ -57,7 +56,7 @@ export const bodyFen = fenOfYuan
  * undefined for anything else.
  */
 export function typedFen(value: unknown): number | undefined {
-  if (typeof value === 'string') return parseTyped(value) ?? undefined
+  if (typeof value === 'string') return fenOfText(value.trim())
   return fenOfYuan(value)
 }
 
