@@ -128,11 +128,9 @@ const SERVER_IMPORTS_OF_SRC_TO_BE_EMPTIED = [
   'routes/invite.ts → ../../src/utils/money',
   'routes/login.ts → ../../src/utils/money',
   'routes/order-pay.ts → ../../src/utils/money',
-  'routes/shop-order.ts → ../../src/utils/money',
   'routes/shop-order.ts → ../../src/utils/order-price',
   'routes/shop-profile.ts → ../../src/utils/common',
   'routes/wallet.ts → ../../src/utils/money',
-  'routes/worker-order.ts → ../../src/utils/money',
   'routes/worker.ts → ../../src/app/codes',
 ]
 
