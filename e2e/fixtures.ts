@@ -32,6 +32,18 @@ export class Standin {
     return ((await res.json()) as { code: string }).code
   }
 
+  /** The code an SMS carried to a number, waiting for the request that sends it to arrive. */
+  async smsSent(phone: string): Promise<string> {
+    let code: string | undefined
+    await expect
+      .poll(async () => {
+        code = await this.sms(phone)
+        return code
+      })
+      .toBeDefined()
+    return code!
+  }
+
   /** A session for a seeded user, as the stand-in hands it out. */
   async session(userId: number): Promise<{ token: string; user: Record<string, unknown> }> {
     const res = await this.api.post('/__test__/session', { data: { userId } })

@@ -124,7 +124,7 @@ test.describe('bad input keeps the form and signs nobody in', () => {
     await openLogin(page, toasts)
     await phoneField(page).fill('13800000001')
     await codeLink(page).click()
-    const code = (await standin.sms('13800000001'))!
+    const code = await standin.smsSent('13800000001')
     const wrong = code === '000000' ? '111111' : '000000'
     await codeField(page).fill(wrong)
     await submit(page).click()

@@ -158,7 +158,7 @@ test.describe('signed in', () => {
     await expect(page.getByRole('heading', { name: '验证手机号码' })).toBeVisible()
     await expect(page.getByText(',请先验证手机号码')).toHaveCount(0)
     await page.getByRole('button', { name: '获取验证码' }).click()
-    await page.getByLabel('验证码').fill((await standin.sms(PHONE))!)
+    await page.getByLabel('验证码').fill(await standin.smsSent(PHONE))
     await page.getByRole('button', { name: '验证手机号码' }).click()
     await expect
       .poll(async () => (await standin.log('/v1/identifycode')).filter((r) => r.method === 'POST'))

@@ -47,7 +47,7 @@ test('an unbound WeChat account is bound to a phone, and the next WeChat login g
   await login(page).getByRole('button', { name: '获取验证码' }).click()
   await login(page)
     .getByRole('textbox', { name: '验证码' })
-    .fill((await standin.sms(NEW_PHONE))!)
+    .fill(await standin.smsSent(NEW_PHONE))
   await login(page).getByRole('button', { name: '确认绑定' }).click()
   await expect(me(page).locator('.me__nickname')).toHaveText(unbound.nickName)
 
