@@ -9,6 +9,8 @@
 //   BENCH_PUSH_RUNS (5)  loads per push, the median counts
 //   BENCH_CLS_RUNS (1)   loads per screen, size and slowdown, the worst counts
 //   BENCH_JSON=file      writes the Lighthouse reports there
+//   BENCH_ONLY=cls,...   measures only the parts named (first-paint, push,
+//                        cls, lighthouse) besides the sizes from the build
 import os from 'node:os'
 import path from 'node:path'
 import { writeFileSync } from 'node:fs'
@@ -22,6 +24,14 @@ import { lighthouseBudget, lighthouseScreens, runLighthouse } from './lighthouse
 
 const outDir = path.resolve('.cache/bench-dist')
 const started = Date.now()
+const parts = ['first-paint', 'push', 'cls', 'lighthouse']
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
+const unknown = only.filter((p) => !parts.includes(p))
+if (unknown.length) {
+  console.error(`bench: BENCH_ONLY names ${unknown.join(', ')}; the parts are ${parts.join(', ')}`)
+  process.exit(1)
+}
+const wants = (part) => !only.length || only.includes(part)
 const loadAtStart = os.loadavg()[0]
 
 const rows = []
@@ -96,78 +106,85 @@ try {
   const world = await seedWorld(origin)
   const session = await customerSession(origin)
 
-  try {
-    const first = await jsBeforeFirstPaint(origin, size.gz)
-    row(
-      'JS loaded before the home tab first painted (observed, 4× CPU)',
-      kb(first.bytes),
-      '≤ ' + kb(budgets.firstJs),
-      first.bytes <= budgets.firstJs,
-    )
-    const uncounted = first.files.filter((f) => !size.firstFiles.includes(f))
-    if (uncounted.length)
-      notes.push(`loaded before the first paint but not counted from the build: ${uncounted.join(', ')}`)
-  } catch (err) {
-    unmeasured('JS loaded before the home tab first painted', '≤ ' + kb(budgets.firstJs), err.message)
-  }
+  if (wants('first-paint'))
+    try {
+      const first = await jsBeforeFirstPaint(origin, size.gz)
+      row(
+        'JS loaded before the home tab first painted (observed, 4× CPU)',
+        kb(first.bytes),
+        '≤ ' + kb(budgets.firstJs),
+        first.bytes <= budgets.firstJs,
+      )
+      const uncounted = first.files.filter((f) => !size.firstFiles.includes(f))
+      if (uncounted.length)
+        notes.push(`loaded before the first paint but not counted from the build: ${uncounted.join(', ')}`)
+    } catch (err) {
+      unmeasured('JS loaded before the home tab first painted', '≤ ' + kb(budgets.firstJs), err.message)
+    }
 
   const pushRuns = Number(process.env.BENCH_PUSH_RUNS ?? 5)
-  section(`push to paint: tap to the new screen's first paint, median of ${pushRuns} fresh loads, 375×667, 4× CPU`)
-  try {
-    for (const r of await measurePushToPaint(origin, pushRuns)) {
-      if (r.error) unmeasured(r.name, `≤ ${pushBudgetMs} ms`, r.error)
-      else row(r.name, `${r.ms} ms`, `≤ ${pushBudgetMs} ms`, r.ms <= pushBudgetMs, `runs ${r.runs.join(' ')}`)
+  if (wants('push')) {
+    section(`push to paint: tap to the new screen's first paint, median of ${pushRuns} fresh loads, 375×667, 4× CPU`)
+    try {
+      for (const r of await measurePushToPaint(origin, pushRuns)) {
+        if (r.error) unmeasured(r.name, `≤ ${pushBudgetMs} ms`, r.error)
+        else row(r.name, `${r.ms} ms`, `≤ ${pushBudgetMs} ms`, r.ms <= pushBudgetMs, `runs ${r.runs.join(' ')}`)
+      }
+    } catch (err) {
+      unmeasured('push to paint', `≤ ${pushBudgetMs} ms`, err.message)
     }
-  } catch (err) {
-    unmeasured('push to paint', `≤ ${pushBudgetMs} ms`, err.message)
   }
 
   const clsRuns = Number(process.env.BENCH_CLS_RUNS ?? 1)
-  section('layout shift (CLS) over the load until the network is quiet + 1 s, worst of full speed and 4× CPU')
-  try {
-    for (const r of await measureLayoutShift(origin, clsScreens(world), session, clsRuns)) {
-      const what = `${r.screen}, ${r.size}`
-      if (r.error) unmeasured(what, `≤ ${clsBudget}`, r.error)
-      else {
-        row(
-          what,
-          r.cls.toFixed(3),
-          `≤ ${clsBudget}`,
-          r.cls <= clsBudget,
-          r.cls >= 0.0005 ? `at ${r.slowdown}× CPU` : '',
-        )
-        if (r.cls > clsBudget) notes.push(`${what}, largest shift ${r.moved}`)
+  if (wants('cls')) {
+    section('layout shift (CLS) over the load until the network is quiet + 1 s, worst of full speed and 4× CPU')
+    try {
+      for (const r of await measureLayoutShift(origin, clsScreens(world), session, clsRuns)) {
+        const what = `${r.screen}, ${r.size}`
+        if (r.error) unmeasured(what, `≤ ${clsBudget}`, r.error)
+        else {
+          row(
+            what,
+            r.cls.toFixed(3),
+            `≤ ${clsBudget}`,
+            r.cls <= clsBudget,
+            r.cls >= 0.0005 ? `at ${r.slowdown}× CPU` : '',
+          )
+          if (r.cls > clsBudget) notes.push(`${what}, largest shift ${r.moved}`)
+        }
       }
+    } catch (err) {
+      unmeasured('layout shift', `≤ ${clsBudget}`, err.message)
     }
-  } catch (err) {
-    unmeasured('layout shift', `≤ ${clsBudget}`, err.message)
   }
 
-  section('Lighthouse, mobile (412×823, simulated 4× CPU and slow 4G)')
-  try {
-    for (const r of await runLighthouse(origin, lighthouseScreens, session)) {
-      if (r.error) {
-        unmeasured(`${r.screen}: performance, accessibility`, `≥ ${lighthouseBudget}`, r.error)
-        continue
+  if (wants('lighthouse')) {
+    section('Lighthouse, mobile (412×823, simulated 4× CPU and slow 4G)')
+    try {
+      for (const r of await runLighthouse(origin, lighthouseScreens, session)) {
+        if (r.error) {
+          unmeasured(`${r.screen}: performance, accessibility`, `≥ ${lighthouseBudget}`, r.error)
+          continue
+        }
+        lhrs[r.screen] = r.lhr
+        row(
+          `${r.screen}: performance`,
+          String(r.performance),
+          `≥ ${lighthouseBudget}`,
+          r.performance >= lighthouseBudget,
+          `LCP ${r.lcp}, TBT ${r.tbt}, CLS ${r.cls.toFixed(3)}`,
+        )
+        row(
+          `${r.screen}: accessibility`,
+          String(r.accessibility),
+          `≥ ${lighthouseBudget}`,
+          r.accessibility >= lighthouseBudget,
+        )
+        if (r.findings.length) notes.push(`${r.screen}, accessibility findings: ${r.findings.join(', ')}`)
       }
-      lhrs[r.screen] = r.lhr
-      row(
-        `${r.screen}: performance`,
-        String(r.performance),
-        `≥ ${lighthouseBudget}`,
-        r.performance >= lighthouseBudget,
-        `LCP ${r.lcp}, TBT ${r.tbt}, CLS ${r.cls.toFixed(3)}`,
-      )
-      row(
-        `${r.screen}: accessibility`,
-        String(r.accessibility),
-        `≥ ${lighthouseBudget}`,
-        r.accessibility >= lighthouseBudget,
-      )
-      if (r.findings.length) notes.push(`${r.screen}, accessibility findings: ${r.findings.join(', ')}`)
+    } catch (err) {
+      unmeasured('Lighthouse', `≥ ${lighthouseBudget}`, err.message)
     }
-  } catch (err) {
-    unmeasured('Lighthouse', `≥ ${lighthouseBudget}`, err.message)
   }
 } catch (err) {
   unmeasured('the stand-in world', '', err.message)
