@@ -164,6 +164,13 @@ describe('NumberBox', () => {
     await w.find('.van-stepper__plus').trigger('click')
     expect(w.emitted('eventChange')).toHaveLength(1)
   })
+
+  it('names its buttons and its number for screen readers, also after a change', async () => {
+    const w = mount(NumberBox, { props: { min: 1, max: 5, value: 1 } })
+    await w.setProps({ value: 2, disabled: true })
+    const names = ['.van-stepper__minus', '.van-stepper__plus', 'input'].map((s) => w.find(s).attributes('aria-label'))
+    expect(names).toEqual(['减少', '增加', '数量'])
+  })
 })
 
 describe('StarRating', () => {
@@ -175,5 +182,18 @@ describe('StarRating', () => {
     expect(shown.findAll('.van-rate__icon--full')).toHaveLength(3)
     await shown.findAll('.van-rate__item')[4].find('.van-rate__icon').trigger('click')
     expect(shown.emitted('change')).toBeUndefined()
+  })
+
+  it('names each star by its count, whether it can be picked or only shows a score', () => {
+    for (const disabled of [false, true]) {
+      const w = mount(StarRating, { props: { value: '2', disabled } })
+      expect(w.findAll('.van-rate__item').map((s) => s.attributes('aria-label'))).toEqual([
+        '1星',
+        '2星',
+        '3星',
+        '4星',
+        '5星',
+      ])
+    }
   })
 })
