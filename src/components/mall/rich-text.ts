@@ -3,8 +3,9 @@
  * written by sellers, so only an allow-list passes: text, pictures, lists,
  * tables and inline formatting. Scripts, styles, frames, plugins, forms and
  * event handlers are dropped, and a `src` or `href` stays only when it is
- * http(s) or relative. Imported by the goods details alone, so the cleaner
- * stays out of the first screen's bundle.
+ * http(s) or relative. A picture the seller left without a text of its own
+ * is named after the goods. Imported by the goods details alone, so the
+ * cleaner stays out of the first screen's bundle.
  */
 import createDOMPurify, { type Config } from 'dompurify'
 
@@ -102,6 +103,8 @@ const CONFIG: Config = {
 }
 
 let purify: ReturnType<typeof createDOMPurify> | undefined
+/** The text of pictures without one, for the description being cleaned. */
+let pictureAlt = ''
 
 function cleaner() {
   if (purify) return purify
@@ -112,6 +115,7 @@ function cleaner() {
       const v = node.getAttribute(name)
       if (v !== null && !isSafeAddress(v)) node.removeAttribute(name)
     }
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', pictureAlt)
     // A link leaves the app in a tab of its own, never in place of it.
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
@@ -121,11 +125,15 @@ function cleaner() {
   return purify
 }
 
-/** The description cleaned for `v-html`; '' for anything that is not text. */
-export function cleanDescription(html: unknown): string {
+/**
+ * The description cleaned for `v-html`; '' for anything that is not text.
+ * Pictures without an `alt` get `goodsName` (when it is text) as theirs.
+ */
+export function cleanDescription(html: unknown, goodsName: unknown = ''): string {
   if (typeof html !== 'string' || html === '') return ''
   const dom = cleaner()
   // Without a working DOM the library hands the input back: show nothing then.
   if (!dom.isSupported) return ''
+  pictureAlt = typeof goodsName === 'string' ? goodsName : ''
   return dom.sanitize(html, { ...CONFIG, ADD_ATTR: ['target', 'rel'] }) as string
 }
