@@ -109,7 +109,7 @@ for (const c of cases)
       await expect(page.locator('.tav-tabbar').getByRole('button')).toHaveText(['首页', '服务', '商城', '我的'])
   })
 
-test('the cart picture is a link named after the goods that opens it, from a tap or the Enter key', async ({
+test('the cart picture is a link named after the goods that opens it by the Enter key; the choose mark on it is a 24 px target', async ({
   page,
   standin,
 }) => {
@@ -118,6 +118,8 @@ test('the cart picture is a link named after the goods that opens it, from a tap
   await openRoute(page, 'pages/mall/shopcar')
   const cart = screen(page, 'pages/mall/shopcar')
   await expect(cart.getByRole('heading', { level: 2 })).toHaveText('Tavrino网线下体验馆')
+  const mark = await cart.getByRole('button', { name: '选择' }).boundingBox()
+  expect([mark?.width, mark?.height]).toEqual([24, 24])
   const name = (await cart.locator('.line-name').innerText()).trim()
   await cart.getByRole('link', { name }).press('Enter')
   await expect(page).toHaveURL(/goods-details\?gid=3$/)
