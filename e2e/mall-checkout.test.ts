@@ -155,7 +155,7 @@ test('the result waits for the order: nothing while it is out, 支付失败 for 
   await expect(page).toHaveURL(/pages\/index\/index/)
 })
 
-test('the result for an order number that is not letters and digits asks nothing and shows 支付失败', async ({
+test('the result for an order number with a character no order number has asks nothing and shows 支付失败', async ({
   page,
   standin,
 }) => {
@@ -254,7 +254,7 @@ test.describe('a submission that makes no order opens no cashier and keeps the n
       '提交订单失败,请稍后再试',
     ],
     [
-      'an order number that is not letters and digits',
+      'an order number with a character no order number has',
       envelope({ code: 200, status: 1, msg: '', data: { orderNo: '../x' } }),
       '提交订单失败,请稍后再试',
     ],

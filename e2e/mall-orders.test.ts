@@ -238,7 +238,7 @@ test('"拨打电话" is a tel: link to the shop; "联系卖家" opens the chat w
 
 for (const [name, query] of [
   ['no order number', ''],
-  ['an order number that is not letters and digits', '?orderNo=a%2Fb'],
+  ['an order number with a character no order number has', '?orderNo=a%2Fb'],
 ] as const) {
   test(`opened with ${name}: "订单号不存在", nothing asked, then the list`, async ({ page, standin }) => {
     await standin.signIn(page, 1)

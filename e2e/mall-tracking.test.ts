@@ -124,7 +124,7 @@ for (const [name, shipment, texts] of stores) {
 
 for (const [name, orderNo] of [
   ['no order number', ''],
-  ['an order number that is not letters and digits', 'MO1/../2'],
+  ['an order number with a character no order number has', 'MO1/../2'],
 ] as const) {
   test(`opened with ${name} and nothing below: "订单号不存在" and the home tab, nothing asked`, async ({
     page,

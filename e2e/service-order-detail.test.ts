@@ -100,19 +100,6 @@ test('an order with one second left shows no state text and no actions, then clo
   expect((await storedOrder(standin, orderNo)).status).toBe(4)
 })
 
-for (const odd of ['a/b', '1?x']) {
-  test(`an odd order number "${odd}" travels encoded, is refused and offers nothing`, async ({ page, standin }) => {
-    await standin.signIn(page, 1)
-    await openOrder(page, odd)
-    await expect(page.locator('.van-toast').getByText('订单不存在')).toBeVisible()
-    const asked = await standin.log()
-    expect(asked.map((r) => r.path)).toContain(`/v1/service/order/detail/${encodeURIComponent(odd)}`)
-    expect(asked.filter((r) => r.path === '/v1/service/progress/list')).toHaveLength(0)
-    await expect(bar(page).getByRole('button')).toHaveCount(0)
-    await expect(detail(page).locator('.sod__state-text')).toHaveText('')
-  })
-}
-
 test("another customer's order is refused like a missing one", async ({ page, standin }) => {
   const foreign = await seedOrder(standin, { status: 0, userId: 2 })
   await standin.signIn(page, 1)
@@ -122,15 +109,27 @@ test("another customer's order is refused like a missing one", async ({ page, st
   expect((await storedOrder(standin, foreign)).status).toBe(0)
 })
 
-test('opened without an order number: "订单号不存在", then the order list', async ({ page, standin }) => {
-  await standin.signIn(page, 1)
-  await page.clock.install()
-  await page.goto('/h5/#/pages/service/order-detail')
-  await expect(page.locator('.van-toast').getByText('订单号不存在')).toBeVisible()
-  await page.clock.runFor(2100)
-  await expect(screen(page, 'pages/service/order-list')).toBeVisible()
-  expect((await standin.log()).filter((r) => r.path.startsWith('/v1/service/order/detail'))).toHaveLength(0)
-})
+// An odd number is checked before use and counts as none: it never reaches a request.
+for (const [name, query] of [
+  ['without an order number', ''],
+  ['with the odd order number "a/b"', '?orderNo=a%2Fb'],
+  ['with the odd order number "1?x"', '?orderNo=1%3Fx'],
+] as const) {
+  test(`opened ${name}: "订单号不存在", nothing asked or offered, then the order list`, async ({ page, standin }) => {
+    await standin.signIn(page, 1)
+    await page.clock.install()
+    await page.goto('/h5/#/pages/service/order-detail' + query)
+    await expect(page.locator('.van-toast').getByText('订单号不存在')).toBeVisible()
+    await expect(bar(page).getByRole('button')).toHaveCount(0)
+    await expect(detail(page).locator('.sod__state-text')).toHaveText('')
+    await page.clock.runFor(2100)
+    await expect(screen(page, 'pages/service/order-list')).toBeVisible()
+    const asked = (await standin.log()).map((r) => r.path)
+    expect(asked.filter((p) => p.startsWith('/v1/service/order/detail') || p === '/v1/service/progress/list')).toEqual(
+      [],
+    )
+  })
+}
 
 test('an unpaid order whose pay-by time passed before opening: closed, no countdown, one cancel', async ({
   page,

@@ -35,10 +35,24 @@ test('any other state, a refusal or an unknown order shows "支付失败" and no
     await expect(result(page).locator('.pays__title')).toHaveText('支付失败')
     await expect(result(page).locator('.pays__amount')).toHaveCount(0)
   }
-  await openResult(page, 'a/b')
+  await openResult(page, 'S404')
   await expect(page.locator('.van-toast').getByText('订单不存在')).toBeVisible()
   await expect(result(page).locator('.pays__title')).toHaveText('支付失败')
-  expect((await standin.log()).map((r) => r.path)).toContain('/v1/service/order/info/a%2Fb')
+  expect((await standin.log()).map((r) => r.path)).toContain('/v1/service/order/info/S404')
+})
+
+test('an odd order number counts as none: both calls still go out, with the empty number', async ({
+  page,
+  standin,
+}) => {
+  await standin.signIn(page, 1)
+  await openResult(page, 'a/b')
+  await expect(result(page).locator('.pays__title')).toHaveText('支付失败')
+  await expect
+    .poll(async () => (await standin.log('/v1/service/recommend')).map((r) => r.query))
+    .toEqual([{ orderNo: '' }])
+  const asked = (await standin.log()).map((r) => r.path).filter((p) => p.startsWith('/v1/service/order/info'))
+  expect(asked).toEqual(['/v1/service/order/info/'])
 })
 
 test('recommendations that fail or are refused leave the grid and its divider out', async ({ page, standin }) => {

@@ -12,7 +12,7 @@
  *     cancel: cancelServiceOrder,       // sent once at the expiry of an unpaid order
  *   })
  *   onLoad((query) => {
- *     orderNo.value = query.orderNo ?? ''
+ *     orderNo.value = orderNoOf(query.orderNo)  // checked: a bad number counts as none
  *     // the order beside the settings; without a number "订单号不存在" and the list 2000 ms later
  *     if (open(getWorkerOrderDetail, { what: '[worker order] detail' })) void loadNodes()
  *   })

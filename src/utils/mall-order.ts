@@ -12,7 +12,6 @@
  * At exactly one second left an unpaid order is neither waiting nor closed:
  * its header has no text and it offers no action, while the count still shows.
  */
-import { isStringAndNumber } from './regexp'
 
 /** `status` of a mall order: 0 awaiting payment, 1 shipment, 2 receipt, 3 completed, 4 cancelled or closed. */
 export const MALL_ORDER_STATUS = { unpaid: 0, toShip: 1, toReceive: 2, completed: 3, closed: 4 } as const
@@ -95,9 +94,4 @@ export function mallOrderState(o: MallOrderFlags): MallOrderState {
     default:
       return status > 4 ? { ...NONE, headerIcon: 'closed', detailTag: '已经取消' } : { ...NONE }
   }
-}
-
-/** An order number from a route: letters and digits only, else '' (absent). */
-export function orderNoOf(value: unknown): string {
-  return typeof value === 'string' && isStringAndNumber(value) ? value : ''
 }
