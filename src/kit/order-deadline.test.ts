@@ -133,7 +133,7 @@ describe('working the deadline out', () => {
     ['a failed order request', null, {}, async () => settings(30)],
     ['an order awaiting acceptance', { status: 1, createTime: '2020-06-20 10:00:00' }, {}, async () => settings(30)],
     [
-      'a cashier (no defaults) whose settings failed',
+      'a screen without the defaults whose settings failed',
       unpaid('2020-06-20 10:00:00'),
       { firstValue: 3600, defaults: false, statuses: [0] },
       async () => failed,
