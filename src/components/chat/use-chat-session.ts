@@ -32,6 +32,7 @@ import { useStore } from '@/stores/session'
 import type { ProductCard } from '@/im/types'
 import { buildChatView, cardId, type ChatMessageRecord } from './chat-view'
 import { createVoiceControl } from './voice'
+import type { InputStatus } from './ChatInputBar.vue'
 import type { MoreAction } from './MorePanel.vue'
 
 export interface ChaterInfo {
@@ -46,8 +47,6 @@ export interface ProductInfo {
   pic?: string
   price?: number | string
 }
-
-export type InputStatus = 'text' | 'voice'
 
 const SCROLL_DELAY_MS = 200
 const BACK_AFTER_FAILURE_MS = 2000

@@ -18,10 +18,11 @@
  */
 import { reactive } from 'vue'
 import { delivered, type Answer } from '@/api/http'
-import { usePagedList, type PageData, type PagedList } from '@/kit/paged-list'
+import { usePagedList, type PageData } from '@/kit/paged-list'
 import { useLater } from '@/kit/later'
 import { showModal, toast } from '@/platform/ui'
 import { movableId, type ListingAction } from '@/utils/listing'
+import type { Listing } from './ListingRows.vue'
 
 /** How long a moved row stays before it leaves the listing. */
 export const LEAVE_AFTER_MS = 1500
@@ -39,14 +40,6 @@ export interface ListingOptions<Row extends { id?: unknown }, D extends PageData
   onPage?: (data: D, page: number) => void
   /** The rows of an answer when they are not `list`. */
   rows?: (data: D) => Row[] | undefined
-}
-
-export interface Listing<Row> {
-  list: PagedList<Row>
-  /** Runs a move on a row: checks, asks, sends, and removes the row after success. */
-  act(action: string, row: Row): Promise<void>
-  /** Whether a move of this row is under way. */
-  busy(row: Row): boolean
 }
 
 export function useListing<Row extends { id?: unknown }, D extends PageData = PageData>(

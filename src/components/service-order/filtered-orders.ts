@@ -15,21 +15,6 @@ import { delivered, type Answer } from '@/api/http'
 import type { ServiceOrder, ServiceOrderState } from '@/api/service-order'
 import { latest } from '@/utils/latest'
 
-export interface OrderFilter {
-  value: Exclude<ServiceOrderState, ''>
-  text: string
-  icon: string
-}
-
-/** The five tiles, in the order they stand; none stands for all orders. */
-export const SERVICE_ORDER_FILTERS: readonly OrderFilter[] = [
-  { value: 'unPaid', text: '待付款', icon: 'balance-pay' },
-  { value: 'unReceive', text: '待接单', icon: 'todo-list-o' },
-  { value: 'processing', text: '服务中', icon: 'underway-o' },
-  { value: 'completed', text: '已完成', icon: 'completed-o' },
-  { value: 'refund', text: '退款/售后', icon: 'after-sale' },
-]
-
 export function useFilteredOrders(
   ask: (state: ServiceOrderState) => Promise<Answer<{ list: ServiceOrder[] }>>,
   what: string,
