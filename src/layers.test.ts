@@ -19,11 +19,12 @@ const rank: Record<string, number> = {
   stores: 3,
   kit: 4,
   components: 5,
-  pages: 6,
+  screens: 6,
+  pages: 7,
 }
 // Settings, the route table and the code tables are data every layer may read.
 const data = /^app\/(config|routes|codes|emoji)(\.ts)?$/
-const WIRING = 7
+const WIRING = 8
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -155,6 +156,7 @@ describe('source layers', () => {
       { rel: 'api/c.ts', text: "export { useStore } from '@/stores/session'\n" },
       { rel: 'kit/d.ts', text: "const s = import.meta.glob<{ default: Record<string, 1> }>(['../pages/**/*.vue'])\n" },
       { rel: 'utils/e.ts', text: "import type { Money } from '../api/types'\nimport dayjs from 'dayjs'\n" },
+      { rel: 'components/g.vue', text: "import { useListing } from '@/screens/listing/use-listing'\n" },
     ]
     expect(upward(planted)).toEqual([
       'stores/a.ts → @/components/CNav.vue',
@@ -162,6 +164,7 @@ describe('source layers', () => {
       'api/c.ts → @/stores/session',
       'kit/d.ts → ../pages/**/*.vue',
       'utils/e.ts → ../api/types',
+      'components/g.vue → @/screens/listing/use-listing',
     ])
     expect(
       screenGlobs([

@@ -22,7 +22,7 @@ import { usePagedList, type PageData } from '@/kit/paged-list'
 import { useLater } from '@/kit/later'
 import { showModal, toast } from '@/platform/ui'
 import { movableId, type ListingAction } from '@/utils/listing'
-import type { Listing } from './ListingRows.vue'
+import type { Listing } from '@/components/listing/ListingRows.vue'
 
 /** How long a moved row stays before it leaves the listing. */
 export const LEAVE_AFTER_MS = 1500

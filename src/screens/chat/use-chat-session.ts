@@ -30,10 +30,10 @@ import { $config } from '@/app/config'
 import type { EmojiItem } from '@/app/emoji'
 import { useStore } from '@/stores/session'
 import type { ProductCard } from '@/im/types'
-import { buildChatView, cardId, type ChatMessageRecord } from './chat-view'
-import { createVoiceControl } from './voice'
-import type { InputStatus } from './ChatInputBar.vue'
-import type { MoreAction } from './MorePanel.vue'
+import { buildChatView, cardId, type ChatMessageRecord } from '@/components/chat/chat-view'
+import { createVoiceControl } from '@/components/chat/voice'
+import type { InputStatus } from '@/components/chat/ChatInputBar.vue'
+import type { MoreAction } from '@/components/chat/MorePanel.vue'
 
 export interface ChaterInfo {
   username?: string

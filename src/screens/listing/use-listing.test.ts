@@ -7,7 +7,7 @@ const showModal = vi.fn(async (_o: unknown) => true)
 vi.mock('@/platform/ui', () => ({ toast: (...a: unknown[]) => toast(...a), showModal: (o: unknown) => showModal(o) }))
 
 import { useListing } from './use-listing'
-import type { Listing } from './ListingRows.vue'
+import type { Listing } from '@/components/listing/ListingRows.vue'
 import type { Answer } from '@/api/http'
 import { SERVICE_CONFIRMS, type ListingAction } from '@/utils/listing'
 
