@@ -8,7 +8,7 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused } from '../envelope'
-import { refusedAs500 } from '../untested'
+import { refusedAs500 } from '../refused-as-500'
 import { creditInvitation, invitationsOf, openSession, users, type User } from '../state'
 import { controlRoutes } from '../control'
 import { addUser } from '../data/users'

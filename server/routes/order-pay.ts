@@ -17,7 +17,7 @@
 import type { FastifyInstance } from 'fastify'
 import { controlRoutes } from '../control'
 import { ok, requireUser } from '../envelope'
-import { refusedAs500 } from '../untested'
+import { refusedAs500 } from '../refused-as-500'
 import payPages from '../pay'
 import { openTicket, payByBalance, registerPayable, type Provider } from '../data/payments'
 import { findOrder, markPaid } from '../data/service-orders'
