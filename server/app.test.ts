@@ -257,40 +257,45 @@ describe('the built app', () => {
     }
   })
 
-  it('is served by the started stand-in from STATIC_DIR relative to the working folder', async () => {
-    writeFileSync(path.join(folder, 'index.html'), '<!doctype html><title>h5</title>')
-    const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_TEST: '0' }
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-      env: { ...env, STATIC_DIR: path.relative(process.cwd(), folder) },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    })
-    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve))
-    try {
-      const address = await new Promise<string>((resolve, reject) => {
-        let out = ''
-        let err = ''
-        child.stdout.on('data', (chunk) => {
-          out += chunk
-          const ready = /ready: (http:\/\/\S+)/.exec(out)
-          if (ready) resolve(ready[1])
+  // A real start: tsx compiles the server first, which takes seconds on a busy machine.
+  it(
+    'is served by the started stand-in from STATIC_DIR relative to the working folder',
+    { timeout: 30_000 },
+    async () => {
+      writeFileSync(path.join(folder, 'index.html'), '<!doctype html><title>h5</title>')
+      const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', STANDIN_TEST: '0' }
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+        env: { ...env, STATIC_DIR: path.relative(process.cwd(), folder) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      })
+      const exited = new Promise<number | null>((resolve) => child.on('exit', resolve))
+      try {
+        const address = await new Promise<string>((resolve, reject) => {
+          let out = ''
+          let err = ''
+          child.stdout.on('data', (chunk) => {
+            out += chunk
+            const ready = /ready: (http:\/\/\S+)/.exec(out)
+            if (ready) resolve(ready[1])
+          })
+          child.stderr.on('data', (chunk) => (err += chunk))
+          void exited.then((code) => reject(new Error(`exited with ${code}: ${err}`)))
         })
-        child.stderr.on('data', (chunk) => (err += chunk))
-        void exited.then((code) => reject(new Error(`exited with ${code}: ${err}`)))
-      })
-      const page = await new Promise<string>((resolve, reject) => {
-        // Node's own client: the test environment's fetch is a browser's, bound by its origin.
-        get(address.replace('localhost', '127.0.0.1'), (res) => {
-          let body = ''
-          res.on('data', (chunk) => (body += chunk))
-          res.on('end', () => resolve(body))
-        }).on('error', reject)
-      })
-      expect(page).toBe('<!doctype html><title>h5</title>')
-    } finally {
-      child.kill()
-      await exited
-    }
-  })
+        const page = await new Promise<string>((resolve, reject) => {
+          // Node's own client: the test environment's fetch is a browser's, bound by its origin.
+          get(address.replace('localhost', '127.0.0.1'), (res) => {
+            let body = ''
+            res.on('data', (chunk) => (body += chunk))
+            res.on('end', () => resolve(body))
+          }).on('error', reject)
+        })
+        expect(page).toBe('<!doctype html><title>h5</title>')
+      } finally {
+        child.kill()
+        await exited
+      }
+    },
+  )
 
   it.each([
     ['a folder without index.html', () => path.join(folder, 'empty')],
