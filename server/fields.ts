@@ -6,7 +6,7 @@
  * that turn the direction of what follows.
  */
 import { Refused } from './envelope'
-import { fenOfText, fenOfYuan } from './schema'
+import { fenOfText, fenOfYuan } from './rules/money'
 
 const MAX_ID = 2147483647
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
-import { fenOfYuan, schema } from './schema'
+import { schema } from './schema'
 
 // The pieces are checked by the server's own validator, on a route of their own: a body is taken as typed.
 let app: FastifyInstance
@@ -68,17 +68,5 @@ describe('schema pieces', () => {
     ['money', ''],
   ])('%s refuses %j, naming the field', async (field, value) => {
     expect(await send({ [field]: value })).toMatchObject({ status: 0, msg: `参数${field}不合法` })
-  })
-
-  it.each([
-    [0, 0],
-    [0.01, 1],
-    [0.1, 10],
-    [12.5, 1250],
-    [89.9, 8990],
-    [1899, 189900],
-    [9999999999.99, 999999999999],
-  ])('money %s is %d fen', (money, fen) => {
-    expect(fenOfYuan(money)).toBe(fen)
   })
 })

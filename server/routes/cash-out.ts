@@ -8,7 +8,8 @@
  */
 import type { FastifyInstance } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
-import { fenOfYuan, schema } from '../schema'
+import { schema } from '../schema'
+import { fenOfYuan } from '../rules/money'
 import { pageOf } from '../paging'
 import { refusedAs500 } from '../refused-as-500'
 import { cardOf } from '../data/bank-cards'
