@@ -13,7 +13,7 @@
  * reason when it was refused; "取消" posts 'cancel'.
  */
 import type { FastifyInstance } from 'fastify'
-import { formatFen } from '../src/utils/money'
+import { yuanText } from './rules/money'
 import { Refused } from './envelope'
 import { cancelTicket, settleTicket, ticketOf } from './data/payments'
 
@@ -95,7 +95,7 @@ export default async function payPages(app: FastifyInstance) {
     if (!ticket)
       return reply.code(404).send(page(String(req.query.ticket ?? ''), '支付', '0.00', origin, '支付单不存在'))
     const usable = ticket.state === 'open' ? null : '支付单已失效'
-    return page(ticket.id, PROVIDER_NAMES[ticket.provider], formatFen(ticket.amountFen), origin, usable)
+    return page(ticket.id, PROVIDER_NAMES[ticket.provider], yuanText(ticket.amountFen), origin, usable)
   })
 
   app.post<{ Body: { ticket?: unknown } }>('/pay/notice', async (req) => {

@@ -112,26 +112,15 @@ function serverImportsOfSrc(list: readonly Source[]): string[] {
 // The stand-in's imports of the app's code, to be emptied: each one goes, with
 // its line here, as the stand-in gains its own rule; no new one may join them.
 const SERVER_IMPORTS_OF_SRC_TO_BE_EMPTIED = [
-  'data/accounts.ts → ../../src/utils/money',
   'data/bank-cards.ts → ../../src/utils/bank-card',
   'data/certification.ts → ../../src/utils/shop-form',
   'data/certification.ts → ../../src/utils/worker-form',
-  'data/ledger.ts → ../../src/utils/money',
-  'data/mall-orders.ts → ../../src/utils/money',
-  'data/payments.ts → ../../src/utils/money',
-  'data/service-orders.ts → ../../src/utils/money',
-  'data/top-ups.ts → ../../src/utils/money',
-  'pay.ts → ../src/utils/money',
   'redact.ts → ../src/utils/bank-card',
   'routes/bank.ts → ../../src/utils/bank-card',
   'routes/cash-out.ts → ../../src/utils/cash-out-fee',
   'routes/certification.ts → ../../src/app/codes',
-  'routes/invite.ts → ../../src/utils/money',
-  'routes/login.ts → ../../src/utils/money',
-  'routes/order-pay.ts → ../../src/utils/money',
   'routes/shop-order.ts → ../../src/utils/order-price',
   'routes/shop-profile.ts → ../../src/utils/common',
-  'routes/wallet.ts → ../../src/utils/money',
   'routes/worker.ts → ../../src/app/codes',
 ]
 

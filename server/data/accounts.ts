@@ -15,7 +15,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { Refused } from '../envelope'
 import { registerSeed } from '../state'
-import { fenToYuan, type Fen } from '../../src/utils/money'
+import { yuanOfFen, type Fen } from '../rules/money'
 import { cashOf } from './ledger'
 import { CUSTOMER_ID } from './users'
 
@@ -67,7 +67,7 @@ export function accountOf(userId: number): WalletAccount {
 /** The `account` record of the answers: the balance in yuan, "password" once one is set. */
 export function accountRecord(userId: number): { cash: number; integral: number; paymentPwd: string } {
   const a = accountOf(userId)
-  return { cash: fenToYuan(a.cashFen), integral: a.integral, paymentPwd: a.hasPaymentPwd ? 'password' : '' }
+  return { cash: yuanOfFen(a.cashFen), integral: a.integral, paymentPwd: a.hasPaymentPwd ? 'password' : '' }
 }
 
 registerSeed('accounts', 10, () => {

@@ -26,7 +26,7 @@
  */
 import { Refused } from '../envelope'
 import { formatDateTime, now, registerSeed } from '../state'
-import { fenToYuan, type Fen } from '../../src/utils/money'
+import { yuanOfFen, type Fen } from '../rules/money'
 import { CUSTOMER_ID, SHOP_OWNER_ID } from './users'
 
 /** What caused a move, as the records list tags it. */
@@ -191,7 +191,7 @@ export function recordRow(r: LedgerRecord) {
   return {
     id: r.id,
     action: r.action,
-    amount: fenToYuan(r.amountFen),
+    amount: yuanOfFen(r.amountFen),
     orderId: r.orderId,
     createdTime: formatDateTime(r.createdAt),
     orderType: r.orderType,
@@ -207,8 +207,8 @@ export function cashOutRow(c: CashOutApplication) {
     status: c.status,
     createTime: formatDateTime(c.createdAt),
     updateTime: c.updatedAt === null ? '' : formatDateTime(c.updatedAt),
-    applyAmount: fenToYuan(c.grossFen),
-    serviceAmount: fenToYuan(c.feeFen),
+    applyAmount: yuanOfFen(c.grossFen),
+    serviceAmount: yuanOfFen(c.feeFen),
   }
 }
 

@@ -25,7 +25,7 @@
  */
 import { Refused } from '../envelope'
 import { formatDateTime, now, registerSeed, users } from '../state'
-import { fenToYuan, mulFen, parseAmount, sumFen, type Fen } from '../../src/utils/money'
+import { fenOfPrice, sumFen, timesFen, yuanOfFen, type Fen } from '../rules/money'
 import { addressRecord, type StoredAddress } from './addresses'
 import { addComment } from './comments'
 import { changePriceOnce } from './price-change'
@@ -189,7 +189,7 @@ function lineRow(s: Saleable, quantity: number): MallOrderLineRow {
     goodsId: s.goods.id,
     skuId: s.sku?.id ?? 0,
     quantity,
-    priceFen: parseAmount(s.sku?.price ?? s.goods.price) ?? 0,
+    priceFen: fenOfPrice(s.sku?.price ?? s.goods.price),
     name: s.goods.name,
     pic: s.sku?.pic || s.goods.pic,
     attr: s.sku ? { key: s.sku.spData.key, value: s.sku.spData.value } : null,
@@ -215,7 +215,7 @@ export function createMallOrder(input: NewMallOrder): MallOrderRow {
   for (const { s, num } of wanted.values()) moveStock(s, -num)
 
   const lines = picked.map((p) => lineRow(p.s, p.num)).sort((a, b) => a.shopId - b.shopId)
-  const totalFen = sumFen(lines.map((l) => mulFen(l.priceFen, l.quantity)))
+  const totalFen = sumFen(lines.map((l) => timesFen(l.priceFen, l.quantity)))
   const a = addressRecord(input.address)
   const createdAt = now()
   const row: MallOrderRow = {
@@ -387,10 +387,10 @@ export function mallOrderRecord(row: MallOrderRow) {
     createTime: formatDateTime(row.createdAt),
     paymentTime: row.paidAt === undefined ? '' : formatDateTime(row.paidAt),
     deliveryTime: row.deliveredAt === undefined ? '' : formatDateTime(row.deliveredAt),
-    totalAmount: fenToYuan(row.totalFen),
-    freightAmount: fenToYuan(row.freightFen),
-    payAmount: fenToYuan(row.payFen),
-    originalPayAmount: fenToYuan(row.originalPayFen),
+    totalAmount: yuanOfFen(row.totalFen),
+    freightAmount: yuanOfFen(row.freightFen),
+    payAmount: yuanOfFen(row.payFen),
+    originalPayAmount: yuanOfFen(row.originalPayFen),
     changePriceStatus: row.changePriceStatus,
     appraiseStatus: row.appraiseStatus,
     confirmStatus: row.confirmStatus,
@@ -419,7 +419,7 @@ export function mallOrderRecord(row: MallOrderRow) {
       productId: l.goodsId,
       productPic: l.pic,
       productName: l.name,
-      productPrice: fenToYuan(l.priceFen),
+      productPrice: yuanOfFen(l.priceFen),
       productQuantity: l.quantity,
       productSkuId: l.skuId,
       productAttr: l.attr,
@@ -488,7 +488,7 @@ export function seedMallOrder(seed: MallSeed): MallOrderRow {
     const line = lineRow({ goods: item, sku }, l.quantity ?? 1)
     return seed.priceFen === undefined ? line : { ...line, priceFen: seed.priceFen }
   })
-  const totalFen = sumFen(lines.map((l) => mulFen(l.priceFen, l.quantity)))
+  const totalFen = sumFen(lines.map((l) => timesFen(l.priceFen, l.quantity)))
   const freightFen = seed.freightFen ?? 0
   const createdAt = now() - (seed.createdAgoMs ?? 60_000)
   const status = seed.status ?? 0

@@ -16,7 +16,7 @@
 import { randomBytes } from 'node:crypto'
 import { Refused } from '../envelope'
 import { now, registerSeed } from '../state'
-import type { Fen } from '../../src/utils/money'
+import type { Fen } from '../rules/money'
 import { pay, type PayOrderType } from './ledger'
 import { checkPaymentPassword, hasPaymentPassword } from './accounts'
 

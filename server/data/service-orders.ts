@@ -25,7 +25,7 @@
  *
  * Status: 0 unpaid, 1 awaiting acceptance, 2 in service, 3 finished, 4 cancelled.
  */
-import { fenToYuan, parseAmount } from '../../src/utils/money'
+import { fenOfPrice, timesFen, yuanOfFen } from '../rules/money'
 import { formatDateTime, now, publicUser, registerSeed } from '../state'
 import { Refused } from '../envelope'
 import { changePriceOnce } from './price-change'
@@ -141,8 +141,8 @@ export interface NewServiceOrder {
 /** A new unpaid order; the totals are the service's price × quantity in fen. */
 export function createServiceOrder(input: NewServiceOrder): ServiceOrderRow {
   const s = input.service
-  const priceFen = parseAmount(s.price) ?? 0
-  const totalFen = priceFen * input.quantity
+  const priceFen = fenOfPrice(s.price)
+  const totalFen = timesFen(priceFen, input.quantity)
   const createdAt = input.createdAt ?? now()
   const address =
     input.address === null ? null : 'addressId' in input.address ? orderAddressOf(input.address) : input.address
@@ -414,15 +414,15 @@ export function orderRecord(row: ServiceOrderRow, side: 'customer' | 'provider' 
         productId: row.service.id,
         productPic: row.service.pic,
         productName: row.service.name,
-        productPrice: fenToYuan(row.service.priceFen),
+        productPrice: yuanOfFen(row.service.priceFen),
         productQuantity: row.quantity,
         productUnit: row.service.unit,
       },
     ],
-    totalAmount: fenToYuan(row.totalFen),
-    freightAmount: fenToYuan(row.freightFen),
-    payAmount: fenToYuan(row.payFen),
-    originalPayAmount: fenToYuan(row.originalPayFen),
+    totalAmount: yuanOfFen(row.totalFen),
+    freightAmount: yuanOfFen(row.freightFen),
+    payAmount: yuanOfFen(row.payFen),
+    originalPayAmount: yuanOfFen(row.originalPayFen),
     changePriceStatus: row.changePriceStatus,
     note: row.note,
     confirmStatus: row.confirmStatus,
@@ -437,7 +437,7 @@ export function nodeRecord(n: ProgressNode) {
     progressType: n.progressType,
     progressContent: n.progressContent,
     albumPics: n.albumPics,
-    appendPrice: fenToYuan(n.appendPriceFen),
+    appendPrice: yuanOfFen(n.appendPriceFen),
     needConfirm: n.needConfirm,
     confirmStatus: n.confirmStatus,
     createTime: time(n.createdAt),

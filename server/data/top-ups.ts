@@ -11,7 +11,7 @@
  *   topUpsOf(userId)                   // tests: the user's orders, oldest first
  */
 import { formatDateTime, now, registerSeed } from '../state'
-import type { Fen } from '../../src/utils/money'
+import type { Fen } from '../rules/money'
 import { topUp } from './ledger'
 import { registerPayable } from './payments'
 

@@ -8,13 +8,13 @@ import { ok, Refused, requireUser } from '../envelope'
 import { invitationsOf } from '../state'
 import { inviteCodeOf, inviterOf } from '../data/invite-codes'
 import { invitationRanking } from '../data/invitations'
-import { fenToYuan } from '../../src/utils/money'
+import { yuanOfFen } from '../rules/money'
 
 export default async function invite(app: FastifyInstance) {
   app.get('/v1/activity/invite/account', { config: { level: 'body' } }, async (req) => {
     const me = requireUser(req)
     // `cash` is what the invitations earned, in yuan.
-    return ok({ account: { cash: fenToYuan(invitationsOf(me.id).earnedFen) }, inviteCode: inviteCodeOf(me.id) })
+    return ok({ account: { cash: yuanOfFen(invitationsOf(me.id).earnedFen) }, inviteCode: inviteCodeOf(me.id) })
   })
 
   app.get('/v1/activity/invite/users/ranking', { config: { level: 'body' } }, async (req) => {

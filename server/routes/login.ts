@@ -24,7 +24,7 @@ import {
   wechatAccounts,
   type WechatProfile,
 } from '../data/wechat'
-import { fenToYuan } from '../../src/utils/money'
+import { yuanOfFen } from '../rules/money'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const WRONG_CODE = '验证码错误或已过期'
@@ -222,7 +222,7 @@ controlRoutes((app) => {
     const id = Number(req.query.userId)
     if (!users.has(id)) return reply.code(404).send({ ok: false, msg: 'no such user' })
     const r = invitationsOf(id)
-    return { count: r.invitees.length, earnedFen: r.earnedFen, earned: fenToYuan(r.earnedFen), invitees: r.invitees }
+    return { count: r.invitees.length, earnedFen: r.earnedFen, earned: yuanOfFen(r.earnedFen), invitees: r.invitees }
   })
 
   // The user who signs in with a phone number, if any.

@@ -22,7 +22,7 @@ import payPages from '../pay'
 import { openTicket, payByBalance, registerPayable, type Provider } from '../data/payments'
 import { findOrder, markPaid } from '../data/service-orders'
 import { orderSetting } from './order-setting'
-import { fenToYuan } from '../../src/utils/money'
+import { yuanOfFen } from '../rules/money'
 import type { PayOrderType } from '../data/ledger'
 import { cashOf, cashOutRow, cashOutsOf, recordRow, recordsOf, setCash } from '../data/ledger'
 import { clearPaymentPassword, hasPaymentPassword, setPaymentPassword } from '../data/accounts'
@@ -87,7 +87,7 @@ export default async function orderPayRoutes(app: FastifyInstance) {
           provider: method,
           ticket: ticket.id,
           payUrl: '/pay/page?ticket=' + encodeURIComponent(ticket.id),
-          amount: fenToYuan(ticket.amountFen),
+          amount: yuanOfFen(ticket.amountFen),
         })
       },
     )

@@ -24,7 +24,7 @@ import { defaultCard, publicCard } from '../data/bank-cards'
 import { takeCode } from '../data/sms-codes'
 import { grantTicket, takeTicket } from '../data/pwd-tickets'
 import { createTopUp, TOP_UP_MAX_YUAN, TOP_UP_MIN_YUAN, topUpsOf } from '../data/top-ups'
-import { fenToYuan } from '../../src/utils/money'
+import { yuanOfFen } from '../rules/money'
 
 const PAYMENT_PWD = /^\d{6}$/
 
@@ -35,7 +35,7 @@ function wallet(req: FastifyRequest) {
   return ok({
     account: accountRecord(me.id),
     userBank: card ? publicCard(card) : {},
-    income: { today: fenToYuan(income.todayFen), total: fenToYuan(income.totalFen) },
+    income: { today: yuanOfFen(income.todayFen), total: yuanOfFen(income.totalFen) },
   })
 }
 
