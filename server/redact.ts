@@ -5,13 +5,13 @@
  * secret may stand there in full, and it lives as long as the stand-in, so no
  * body may stand there at any size.
  */
-import { maskCardNumber } from '../src/utils/bank-card'
 import { MAX_NESTING } from './schema'
+import { maskedCardNumber } from './rules/bank-card'
 
 export function redactSecrets(body: unknown): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body
   const row = { ...(body as Record<string, unknown>) }
-  if (typeof row.bankAccount === 'string') row.bankAccount = maskCardNumber(row.bankAccount)
+  if (typeof row.bankAccount === 'string') row.bankAccount = maskedCardNumber(row.bankAccount)
   if ('paymentPwd' in row) row.paymentPwd = '******'
   return row
 }

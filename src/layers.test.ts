@@ -112,11 +112,8 @@ function serverImportsOfSrc(list: readonly Source[]): string[] {
 // The stand-in's imports of the app's code, to be emptied: each one goes, with
 // its line here, as the stand-in gains its own rule; no new one may join them.
 const SERVER_IMPORTS_OF_SRC_TO_BE_EMPTIED = [
-  'data/bank-cards.ts → ../../src/utils/bank-card',
   'data/certification.ts → ../../src/utils/shop-form',
   'data/certification.ts → ../../src/utils/worker-form',
-  'redact.ts → ../src/utils/bank-card',
-  'routes/bank.ts → ../../src/utils/bank-card',
   'routes/cash-out.ts → ../../src/utils/cash-out-fee',
   'routes/certification.ts → ../../src/app/codes',
   'routes/shop-order.ts → ../../src/utils/order-price',

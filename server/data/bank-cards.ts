@@ -1,12 +1,13 @@
 /**
- * Bound bank cards, per user. Only debit cards that our card checker names
- * pass a binding; a number binds once across all users. The user's first
+ * Bound bank cards, per user. Only debit cards of a bank the stand-in pays
+ * out to pass a binding (`rules/bank-card`); a number binds once across all
+ * users. The user's first
  * card is the default one, and when the default is unbound the oldest card
  * left takes its place. Answers never carry the whole number: the middle is
  * starred (`publicCard`).
  */
 import { formatDateTime, now, registerSeed } from '../state'
-import { maskCardNumber } from '../../src/utils/bank-card'
+import { maskedCardNumber } from '../rules/bank-card'
 
 export interface BankCard {
   id: number
@@ -75,7 +76,7 @@ export function publicCard(c: BankCard) {
     bankCode: c.bankCode,
     branchName: c.branchName,
     realName: c.realName,
-    bankAccount: maskCardNumber(c.bankAccount),
+    bankAccount: maskedCardNumber(c.bankAccount),
     phone: c.phone,
     createTime: c.createTime,
     isDefault: c.isDefault ? 1 : 0,

@@ -17,7 +17,7 @@ import { controlRoutes } from '../control'
 import { refusedAs500 } from '../refused-as-500'
 import { takeCode } from '../data/sms-codes'
 import { addCard, cardOf, cardsOf, numberBound, publicCard, removeCard } from '../data/bank-cards'
-import { CARD_NUMBER, cardBin, luhnValid } from '../../src/utils/bank-card'
+import { isCardNumber, issuerOf } from '../rules/bank-card'
 
 const NOT_FOUND = '银行卡不存在'
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const
@@ -83,17 +83,17 @@ export default async function bank(app: FastifyInstance) {
     const number = b.bankAccount.trim()
     if (!b.bankName.trim() || !b.branchName.trim() || !b.realName.trim() || !number)
       throw new Refused('请填写完整后再提交')
-    if (!CARD_NUMBER.test(number) || !luhnValid(number)) throw new Refused('银行卡号不正确')
-    const bin = cardBin(number)
-    if (!bin) throw new Refused('不支持该银行的银行卡')
-    if (bin.cardType !== 'DC') throw new Refused('仅支持添加储蓄卡')
-    if (bin.bankName !== b.bankName || bin.bank !== b.bankCode) throw new Refused('银行名称与卡号不符')
+    if (!isCardNumber(number)) throw new Refused('银行卡号不正确')
+    const issuer = issuerOf(number)
+    if (!issuer) throw new Refused('不支持该银行的银行卡')
+    if (!issuer.debit) throw new Refused('仅支持添加储蓄卡')
+    if (issuer.bankName !== b.bankName || issuer.bankCode !== b.bankCode) throw new Refused('银行名称与卡号不符')
     if (numberBound(number)) throw new Refused('该银行卡已绑定')
     if (!user.phone) throw new Refused('请先绑定手机号')
     if (!b.code.trim() || !takeCode(user.phone, b.code.trim())) throw new Refused('验证码错误或已过期')
     const card = addCard(user.id, {
-      bankName: bin.bankName,
-      bankCode: bin.bank,
+      bankName: issuer.bankName,
+      bankCode: issuer.bankCode,
       branchName: b.branchName.trim(),
       realName: b.realName.trim(),
       bankAccount: number,
@@ -133,20 +133,21 @@ controlRoutes((app) => {
   // The user's cards as the answers carry them, default flag included.
   app.get('/bank-cards', async (req) => cardsOf(Number((req.query as { userId?: string }).userId)).map(publicCard))
 
-  // Binds a card without the SMS step; the number must be one the checker accepts.
+  // Binds a card without the SMS step; the number must be a card number of a bank the stand-in pays out to.
   app.post('/bank-cards', async (req, reply) => {
     const b = req.body as SeedCard
     const user = users.get(Number(b.userId))
-    const bin = cardBin(String(b.bankAccount ?? ''))
-    if (!user || !bin || !luhnValid(b.bankAccount))
+    const number = String(b.bankAccount ?? '')
+    const issuer = issuerOf(number)
+    if (!user || !issuer || !isCardNumber(number))
       return reply.code(400).send({ ok: false, msg: 'no such user or not a known card' })
     return publicCard(
       addCard(user.id, {
-        bankName: bin.bankName,
-        bankCode: bin.bank,
+        bankName: issuer.bankName,
+        bankCode: issuer.bankCode,
         branchName: b.branchName ?? '深圳南山支行',
         realName: b.realName ?? user.nickname,
-        bankAccount: b.bankAccount,
+        bankAccount: number,
         phone: user.phone,
       }),
     )
