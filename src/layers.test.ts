@@ -114,7 +114,6 @@ function serverImportsOfSrc(list: readonly Source[]): string[] {
 const SERVER_IMPORTS_OF_SRC_TO_BE_EMPTIED = [
   'data/certification.ts → ../../src/utils/shop-form',
   'data/certification.ts → ../../src/utils/worker-form',
-  'routes/cash-out.ts → ../../src/utils/cash-out-fee',
   'routes/certification.ts → ../../src/app/codes',
   'routes/shop-order.ts → ../../src/utils/order-price',
   'routes/shop-profile.ts → ../../src/utils/common',

@@ -21,8 +21,8 @@
  *   recordRow(r) / cashOutRow(c)                    // the `accountRecord` / `cashOutOrder` rows the app reads
  *   setCash(userId, fen)                            // tests and seeds: the user's ledger becomes one top-up of fen
  *
- * Amounts are whole fen, positive; the caller works out the fee (the shared
- * cash-out fee module) and checks its own rules (whole yuan top-ups, ...).
+ * Amounts are whole fen, positive; the caller works out the fee (the
+ * cash-out rule of `rules/cash-out-fee`) and checks its own rules (whole yuan top-ups, ...).
  */
 import { Refused } from '../envelope'
 import { formatDateTime, now, registerSeed } from '../state'

@@ -40,7 +40,7 @@ describe('POST /v1/account/cashOut', () => {
     [1, 10, 49900],
     [77, 50, 42300],
     [500, 325, 0],
-  ] as const)('%j yuan takes its gross from the ledger with the shared fee', async (amount, feeFen, leftFen) => {
+  ] as const)('%j yuan takes its gross from the ledger with its fee', async (amount, feeFen, leftFen) => {
     const body = await call('POST', '/v1/account/cashOut', { amount, bankId: cardId })
     expect(body).toMatchObject({ code: 200, status: 1, data: { orderId: expect.any(String) } })
     expect(body.data.status).toBeUndefined()
