@@ -46,7 +46,7 @@ import {
   type MallSeed,
   type MallShipment,
 } from '../data/mall-orders'
-import { changeOrderPrice, PRICE_INVALID } from '../../src/utils/order-price'
+import { changedPayFen } from '../data/price-change'
 import { payDeadline } from './order-pay'
 
 const MERCHANT_ROLE = 6
@@ -64,14 +64,6 @@ function ownOrder(shop: Shop, orderNo: unknown): MallOrderRow {
   const row = typeof orderNo === 'string' && orderNo !== '' ? findMallOrder(orderNo) : undefined
   if (!row || shopIdOfMallOrder(row) !== shop.id) throw new Refused('订单不存在')
   return row
-}
-
-/** The new amount as the price dialog sends it: a JSON number. */
-function payFenOf(value: unknown): number {
-  const check = typeof value === 'number' ? changeOrderPrice(value) : null
-  if (!check) throw new Refused(PRICE_INVALID)
-  if (!check.ok) throw new Refused(check.msg)
-  return check.fen
 }
 
 /** An order of the caller's own shop, or undefined: the shop's way to the customer's tracking. */
@@ -142,7 +134,7 @@ export default async function shopOrder(app: FastifyInstance) {
     async (req) => {
       const { shop } = requireShop(req)
       const row = ownOrder(shop, req.body?.orderNo)
-      changeMallOrderPrice(row, payFenOf(req.body?.payPrice))
+      changeMallOrderPrice(row, changedPayFen(req.body?.payPrice))
       return ok({ order: mallOrderRecord(row) })
     },
   )

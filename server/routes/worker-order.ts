@@ -11,7 +11,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok, Refused, requireUser } from '../envelope'
 import { ownUpload, users, type User } from '../state'
 import { controlRoutes, registerScenario } from '../control'
-import { bodyFen, bodyInt, typedFen } from '../fields'
+import { bodyInt, typedFen } from '../fields'
+import { changedPayFen } from '../data/price-change'
 import { services } from '../data/services'
 import {
   acceptOrder,
@@ -83,9 +84,7 @@ export default async function workerOrder(app: FastifyInstance) {
     async (req) => {
       const me = requireProvider(req)
       const row = workerOrderOf(me.id, orderNoOf(req.body?.orderNo))
-      const fen = bodyFen(req.body?.payPrice)
-      if (fen === undefined) throw new Refused('请输入有效的价格(整数或者保留两位小数)')
-      changePrice(row.orderNo, fen)
+      changePrice(row.orderNo, changedPayFen(req.body?.payPrice))
       return ok({ order: orderRecord(row, 'provider') })
     },
   )
