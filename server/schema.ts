@@ -8,6 +8,7 @@
 import { Ajv } from 'ajv'
 import type { FastifySchemaCompiler } from 'fastify'
 import { fenOfYuan } from './rules/money'
+import { MOBILE } from './rules/phone'
 
 function validator(coerceTypes: boolean): Ajv {
   const ajv = new Ajv({ coerceTypes, useDefaults: true, removeAdditional: false, allErrors: false })
@@ -44,7 +45,7 @@ export const schema = {
   /** A city id of the location record; '' or absent means none. */
   city: code(999999),
   /** A mainland mobile number: eleven digits, "1" and then 3 to 9. */
-  mobile: { type: 'string', pattern: '^1[3-9]\\d{9}$' },
+  mobile: { type: 'string', pattern: MOBILE.source },
   /** A six-digit region code (province, city or district) as a number, e.g. 440305. */
   region: { type: 'integer', minimum: 100000, maximum: 999999 },
   /**

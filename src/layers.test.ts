@@ -115,7 +115,6 @@ const SERVER_IMPORTS_OF_SRC_TO_BE_EMPTIED = [
   'data/certification.ts → ../../src/utils/shop-form',
   'data/certification.ts → ../../src/utils/worker-form',
   'routes/certification.ts → ../../src/app/codes',
-  'routes/shop-profile.ts → ../../src/utils/common',
   'routes/worker.ts → ../../src/app/codes',
 ]
 

@@ -25,8 +25,8 @@ import {
   type WechatProfile,
 } from '../data/wechat'
 import { yuanOfFen } from '../rules/money'
+import { MOBILE } from '../rules/phone'
 
-const MOBILE = /^1[3-9]\d{9}$/
 const WRONG_CODE = '验证码错误或已过期'
 const GRANT_GONE = '微信授权已失效，请重新授权'
 

@@ -10,7 +10,7 @@ import { ok, Refused, requireUser } from '../envelope'
 import { controlRoutes } from '../control'
 import { ownUpload } from '../state'
 import { shops } from '../data/goods'
-import { regExMobile, regExTel } from '../../src/utils/common'
+import { isServicePhone } from '../rules/phone'
 import { CONTENT_MAX, regionOf, textField } from './certification'
 
 type Body = Record<string, unknown>
@@ -26,7 +26,7 @@ export default async function shopProfile(app: FastifyInstance) {
     const { province, city, region } = regionOf(body, ['province', 'city', 'cityArea'])
     const storeAddress = textField(body, 'storeAddress', '详细地址')
     const storePhone = textField(body, 'storePhone', '客服电话')
-    if (!regExTel.test(storePhone) && !regExMobile.test(storePhone)) throw new Refused('请输入正确的电话/手机号码')
+    if (!isServicePhone(storePhone)) throw new Refused('请输入正确的电话/手机号码')
     const logo = body.storeLogo
     if (typeof logo !== 'string' || logo === '') throw new Refused('请上传店铺LOGO')
     // The logo stays as it was or is the owner's own upload.
