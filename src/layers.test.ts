@@ -114,8 +114,6 @@ function serverImportsOfSrc(list: readonly Source[]): string[] {
 const SERVER_IMPORTS_OF_SRC_TO_BE_EMPTIED = [
   'data/certification.ts → ../../src/utils/shop-form',
   'data/certification.ts → ../../src/utils/worker-form',
-  'routes/certification.ts → ../../src/app/codes',
-  'routes/worker.ts → ../../src/app/codes',
 ]
 
 describe('source layers', () => {

@@ -9,7 +9,7 @@ import { ok, Refused, requireUser } from '../envelope'
 import { ownUpload, users, type User } from '../state'
 import { bodyId, wholeId } from '../fields'
 import { controlRoutes } from '../control'
-import { jobTitle, workerType, workExperience, type CodeTable } from '../../src/app/codes'
+import { jobTitles, workerTypes, workExperiences, type Codes } from '../rules/codes'
 import { workerOfUser } from '../data/workers'
 import { shops } from '../data/goods'
 import {
@@ -47,10 +47,9 @@ export function textField(body: Body, key: string, label: string, max = TEXT_MAX
   return value
 }
 
-function codeField(body: Body, key: string, table: CodeTable, missing: string): number {
+function codeField(body: Body, key: string, table: Codes, missing: string): number {
   const value = body[key]
-  if (typeof value !== 'number' || !Number.isInteger(value) || !Object.prototype.hasOwnProperty.call(table, value))
-    throw new Refused(missing)
+  if (typeof value !== 'number' || !table.has(value)) throw new Refused(missing)
   return value
 }
 
@@ -59,8 +58,11 @@ function codeField(body: Body, key: string, table: CodeTable, missing: string): 
  * designer's or supervisor's title; the code that does not apply is kept as 0.
  */
 export function tradeOf(professionId: number, body: Body): { workerType: number; jobTitle: number } {
-  if (professionId === 3) return { workerType: codeField(body, 'workerType', workerType, '请选择工种'), jobTitle: 0 }
-  return { workerType: 0, jobTitle: codeField(body, 'jobTitle', jobTitle[professionId] ?? {}, '请选择职称') }
+  if (professionId === 3) return { workerType: codeField(body, 'workerType', workerTypes, '请选择工种'), jobTitle: 0 }
+  return {
+    workerType: 0,
+    jobTitle: codeField(body, 'jobTitle', jobTitles.get(professionId) ?? new Map(), '请选择职称'),
+  }
 }
 
 /**
@@ -90,7 +92,7 @@ export function regionOf(
 export function profileFields(professionId: number, body: Body) {
   return {
     ...tradeOf(professionId, body),
-    workExperience: codeField(body, 'workExperience', workExperience, '请选择行业经验'),
+    workExperience: codeField(body, 'workExperience', workExperiences, '请选择行业经验'),
     phone: textField(body, 'phone', '联系电话'),
     territory: textField(body, 'territory', '所在区域', 60),
     ...regionOf(body),

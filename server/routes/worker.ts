@@ -9,7 +9,7 @@ import { services } from '../data/services'
 import { publicWorker } from './home'
 import { commentsOfProvider } from './service'
 import { idField } from '../fields'
-import { professionText, workerTypeText } from '../../src/app/codes'
+import { professions, workerTypes } from '../rules/codes'
 
 export default async function worker(app: FastifyInstance) {
   app.get(
@@ -50,7 +50,7 @@ export default async function worker(app: FastifyInstance) {
         if (keyword === '') return true
         // The keyword matches the nickname or the trade (profession or worker type).
         const nickname = users.get(w.userId)?.nickname ?? ''
-        return [nickname, professionText(w.professionId), workerTypeText(w.workerType)].some(
+        return [nickname, professions.get(w.professionId) ?? '', workerTypes.get(w.workerType) ?? ''].some(
           (t) => t !== '' && t.toLowerCase().includes(keyword),
         )
       })
