@@ -111,10 +111,7 @@ function serverImportsOfSrc(list: readonly Source[]): string[] {
 
 // The stand-in's imports of the app's code, to be emptied: each one goes, with
 // its line here, as the stand-in gains its own rule; no new one may join them.
-const SERVER_IMPORTS_OF_SRC_TO_BE_EMPTIED = [
-  'data/certification.ts → ../../src/utils/shop-form',
-  'data/certification.ts → ../../src/utils/worker-form',
-]
+const SERVER_IMPORTS_OF_SRC_TO_BE_EMPTIED: string[] = []
 
 describe('source layers', () => {
   it('no module imports from a layer after its own, nor globs one', () => {

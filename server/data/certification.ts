@@ -9,9 +9,7 @@
  */
 import { formatDateTime, now, registerSeed, users } from '../state'
 import { workerOfUser, workers, type WorkerRecord } from './workers'
-import { openShop } from './goods'
-import type { WorkerMaterialFields as WorkerFields } from '../../src/utils/worker-form'
-import type { ShopMaterialFields as ShopFields } from '../../src/utils/shop-form'
+import { openShop, type ShopOpening } from './goods'
 
 export const SHOP_ROLE = 6
 
@@ -34,7 +32,10 @@ export interface CertificationRecord {
 }
 
 /** The fields of a provider's application, as the form sends them and the provider record keeps them. */
-export type WorkerMaterialFields = WorkerFields
+export type WorkerMaterialFields = Omit<
+  WorkerRecord,
+  'id' | 'userId' | 'authStatus' | 'sales' | 'followCount' | 'praiseRate' | 'gold'
+>
 
 export interface WorkerMaterial extends WorkerMaterialFields {
   id: number
@@ -42,7 +43,7 @@ export interface WorkerMaterial extends WorkerMaterialFields {
 }
 
 /** The fields of a shop's application, as the form sends them; the shop opens with them. */
-export type ShopMaterialFields = ShopFields
+export type ShopMaterialFields = ShopOpening
 
 export interface ShopMaterial extends ShopMaterialFields {
   id: number

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { signedIn, testApp } from '../test-helpers'
 import { uploads } from '../state'
 import { CUSTOMER_ID, PROVIDER_ID } from '../data/users'
+import { newWorkerMaterial } from '../../src/utils/worker-form'
+import { newShopMaterial } from '../../src/utils/shop-form'
 
 const app = testApp({ logger: false })
 const who = signedIn()
@@ -36,8 +38,18 @@ const record = async (token = who.customer) => (await app.send('GET', '/v1/certi
 const control = (payload: object) => app.inject({ method: 'POST', url: '/__test__/certification', payload })
 const state = async (userId = CUSTOMER_ID) =>
   (await app.inject({ url: `/__test__/certification?userId=${userId}` })).json()
+/** The fields of a kept application, without the ones the stand-in adds. */
+const keptFields = (material: Record<string, unknown>) =>
+  Object.keys(material)
+    .filter((key) => key !== 'userId')
+    .sort()
 
 describe('certification of a provider', () => {
+  it("keeps exactly the fields the app's form sends", async () => {
+    expect(await app.send('POST', MATERIAL, who.customer, technician())).toMatchObject({ status: 1 })
+    expect(keptFields((await state()).material)).toEqual(Object.keys(newWorkerMaterial(3)).sort())
+  })
+
   it('goes from application through rejection and correction to approval, which gives the role and the live record', async () => {
     expect(await record()).toEqual({ status: 1, msg: '' })
     expect(await app.send('POST', MATERIAL, who.customer, technician())).toMatchObject({ status: 1 })
@@ -164,6 +176,11 @@ describe('certification of a shop', () => {
     IDPhoto1: picture(),
     IDPhoto2: picture(),
     ...over,
+  })
+
+  it("keeps exactly the fields the app's form sends", async () => {
+    expect(await app.send('POST', SHOP, who.customer, shop())).toMatchObject({ status: 1 })
+    expect(keptFields((await state()).material)).toEqual(Object.keys(newShopMaterial()).sort())
   })
 
   it('is corrected after a rejection, and approval opens a certified shop the mall shows, for a merchant', async () => {
