@@ -98,20 +98,18 @@ function screenGlobs(list: readonly Source[]): string[] {
   )
 }
 
-/** What the stand-in's own code (tests apart) imports from the app's source. */
+/** What the stand-in's own code (tests apart) imports from the app's source, by a relative path or an alias. */
 function serverImportsOfSrc(list: readonly Source[]): string[] {
   return list.flatMap(({ rel, text }) =>
     imports(text)
-      .filter(
-        (spec) => spec.startsWith('.') && path.posix.join('server', path.posix.dirname(rel), spec).startsWith('src/'),
+      .filter((spec) =>
+        spec.startsWith('.')
+          ? path.posix.join('server', path.posix.dirname(rel), spec).startsWith('src/')
+          : spec.startsWith('@/') || spec.startsWith('/src/'),
       )
       .map((spec) => `${rel} → ${spec}`),
   )
 }
-
-// The stand-in's imports of the app's code, to be emptied: each one goes, with
-// its line here, as the stand-in gains its own rule; no new one may join them.
-const SERVER_IMPORTS_OF_SRC_TO_BE_EMPTIED: string[] = []
 
 describe('source layers', () => {
   it('no module imports from a layer after its own, nor globs one', () => {
@@ -156,7 +154,27 @@ describe('source layers', () => {
 })
 
 describe('the stand-in', () => {
-  it("imports nothing from the app's source outside its tests, beyond the imports still to be emptied", () => {
-    expect(serverImportsOfSrc(read(serverRoot)).sort()).toEqual(SERVER_IMPORTS_OF_SRC_TO_BE_EMPTIED)
+  it("imports nothing from the app's source outside its tests", () => {
+    expect(serverImportsOfSrc(read(serverRoot))).toEqual([])
+  })
+
+  it('the guard sees every way of reaching the source, and nothing else', () => {
+    const planted: Source[] = [
+      {
+        rel: 'routes/a.ts',
+        text: "import { yuanOfFen } from '../rules/money'\nimport { x } from '../../src/utils/money'\n",
+      },
+      { rel: 'pay.ts', text: "import type { Fen } from '../src/utils/money'\nimport './rules/money'\n" },
+      { rel: 'data/b.ts', text: "export * from '../../src/app/codes'\n" },
+      { rel: 'rules/c.ts', text: "const m = () => import('@/im/errors')\nimport '/src/main.ts'\n" },
+      { rel: 'd.ts', text: "import { Ajv } from 'ajv'\nimport { ok } from './envelope'\n" },
+    ]
+    expect(serverImportsOfSrc(planted)).toEqual([
+      'routes/a.ts → ../../src/utils/money',
+      'pay.ts → ../src/utils/money',
+      'data/b.ts → ../../src/app/codes',
+      'rules/c.ts → @/im/errors',
+      'rules/c.ts → /src/main.ts',
+    ])
   })
 })
