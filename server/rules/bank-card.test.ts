@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isCardNumber, issuerOf, maskedCardNumber } from './bank-card'
-import { CARD_NUMBER, cardBin, luhnValid } from '../../src/utils/bank-card'
+import { CARD_NUMBER, cardBin, formatBankNumber, luhnValid } from '../../src/utils/bank-card'
 
 describe('card numbers', () => {
   it.each([
@@ -26,6 +26,8 @@ describe('card numbers', () => {
     ['', ''],
   ])('%s answers as %s', (number, masked) => {
     expect(maskedCardNumber(number)).toBe(masked)
+    // The phone's mask shows the answered number in the groups of the whole one.
+    expect(formatBankNumber(masked)).toBe(formatBankNumber(number))
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatBankNumber, luhnValid, maskCardNumber } from './bank-card'
+import { formatBankNumber, luhnValid } from './bank-card'
 
 describe('formatBankNumber', () => {
   it.each([
@@ -20,11 +20,6 @@ describe('formatBankNumber', () => {
     [12345678901234, '12345678901234'],
   ])('a value that is no text (%j) shows as its plain text', (input, shown) => {
     expect(formatBankNumber(input)).toBe(shown)
-  })
-
-  it('the server mask hides all but the first and last four', () => {
-    expect(maskCardNumber('6222021234567890128')).toBe('6222***********0128')
-    expect(maskCardNumber('1234')).toBe('1234')
   })
 })
 

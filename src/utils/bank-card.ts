@@ -2,8 +2,9 @@
  * Bank-card numbers: the Luhn check digit, our own table of card BINs (the
  * first six digits name the issuing bank and the kind of card; nothing is
  * looked up outside), and the mask that shows a number with its middle hidden.
- * Shared by the card checker of the phone and by the stand-in, which binds
- * only what the checker would accept.
+ * The card checker of the phone decides by them; the stand-in keeps a table
+ * and a check of its own, held to these by its tests, and binds only what
+ * the checker would accept.
  */
 
 /** "DC" a debit card, "CC" a credit card. */
@@ -61,13 +62,4 @@ export function formatBankNumber(value: unknown): string {
   if (value.length <= 8) return value
   const stars = '*'.repeat(value.length - 8).replace(/(.{4})(?=.)/g, '$1 ')
   return `${value.slice(0, 4)} ${stars} ${value.slice(-4)}`
-}
-
-/**
- * The number as the server hands it back: first and last four characters,
- * the rest starred, the length kept, so the phone's mask still shows its groups.
- */
-export function maskCardNumber(number: string): string {
-  if (number.length <= 8) return number
-  return number.slice(0, 4) + '*'.repeat(number.length - 8) + number.slice(-4)
 }

@@ -1,6 +1,7 @@
 /**
- * The cash-out fee and the amount check, shared by the cash-out screen and the
- * stand-in so that the fee the user is shown is the fee the ledger takes.
+ * The cash-out fee and the amount check of the cash-out screen. The stand-in
+ * works the fee out by a rule of its own, held to this one by its tests, so
+ * that the fee the user is shown is the fee the ledger takes.
  *
  * The fee is 0.65 % of the gross amount, worked out the way the platform's
  * server does it: the product 0.0065 × amount in double precision, the number
@@ -14,9 +15,8 @@
 import { formatFen, type Fen } from './money'
 
 export const CASH_OUT_RATE = 0.0065
-/** The least fee of one cash-out, in yuan, and the smallest amount that may be cashed out. */
+/** The least fee of one cash-out, in yuan. */
 export const CASH_OUT_MIN_FEE = 0.1
-export const CASH_OUT_MIN_AMOUNT_FEN = 100
 
 export interface CashOutFee {
   /** The fee as the screen shows it: the number 0.1 at the minimum, else a text with two decimals. */
