@@ -11,6 +11,7 @@
 //   BENCH_JSON=file      writes the Lighthouse reports there
 //   BENCH_ONLY=cls,...   measures only the parts named (first-paint, push,
 //                        cls, lighthouse) besides the sizes from the build
+//   BENCH_PUSH=text      only the pushes whose name holds the text
 import os from 'node:os'
 import path from 'node:path'
 import { writeFileSync } from 'node:fs'
@@ -126,7 +127,7 @@ try {
   if (wants('push')) {
     section(`push to paint: tap to the new screen's first paint, median of ${pushRuns} fresh loads, 375×667, 4× CPU`)
     try {
-      for (const r of await measurePushToPaint(origin, pushRuns)) {
+      for (const r of await measurePushToPaint(origin, pushRuns, process.env.BENCH_PUSH)) {
         if (r.error) unmeasured(r.name, `≤ ${pushBudgetMs} ms`, r.error)
         else row(r.name, `${r.ms} ms`, `≤ ${pushBudgetMs} ms`, r.ms <= pushBudgetMs, `runs ${r.runs.join(' ')}`)
       }

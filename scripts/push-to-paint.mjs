@@ -2,7 +2,7 @@
 // a fresh load at 4× CPU slowdown (a mid-range phone). Used by `npm run bench`;
 // run alone against a stand-in in test mode (the customer's pushes sign in
 // through its test control) with
-//   node scripts/push-to-paint.mjs http://127.0.0.1:8080 [runs]
+//   node scripts/push-to-paint.mjs http://127.0.0.1:8080 [runs] [part of a name]
 // A benchmark only: timings never decide a test.
 import { pathToFileURL } from 'node:url'
 import { customerSession, launchChromium, phone, phoneContext } from './bench-world.mjs'
@@ -128,15 +128,17 @@ async function pushOnce(browser, origin, j, session) {
 }
 
 /**
- * The median push-to-paint time in ms of each journey over `runs` fresh
- * loads; a journey that cannot be measured answers its error instead.
+ * The median push-to-paint time in ms of each journey (those whose name holds
+ * `named`, when given) over `runs` fresh loads; a journey that cannot be
+ * measured answers its error instead.
  */
-export async function measurePushToPaint(origin, runs = 5) {
-  const session = journeys.some((j) => j.customer) ? await customerSession(origin) : undefined
+export async function measurePushToPaint(origin, runs = 5, named = '') {
+  const chosen = journeys.filter((j) => j.name.includes(named))
+  const session = chosen.some((j) => j.customer) ? await customerSession(origin) : undefined
   const browser = await launchChromium()
   const results = []
   try {
-    for (const j of journeys) {
+    for (const j of chosen) {
       try {
         const times = []
         for (let i = 0; i < runs; i++) times.push(await pushOnce(browser, origin, j, session))
@@ -152,8 +154,8 @@ export async function measurePushToPaint(origin, runs = 5) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const [origin = 'http://127.0.0.1:8080', runs = '5'] = process.argv.slice(2)
-  for (const r of await measurePushToPaint(origin, Number(runs))) {
+  const [origin = 'http://127.0.0.1:8080', runs = '5', named = ''] = process.argv.slice(2)
+  for (const r of await measurePushToPaint(origin, Number(runs), named)) {
     console.log(
       r.error
         ? `${r.name.padEnd(32)} not measured: ${r.error}`
