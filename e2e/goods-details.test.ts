@@ -125,6 +125,41 @@ test('"立即购买" with several SKUs buys the chosen one through the sheet; th
   expect(await standin.log(CART)).toEqual([])
 })
 
+test('the checkout code is fetched before "确定" without a request to the server; fetches that fail are silent and the tap still opens the checkout', async ({
+  page,
+  standin,
+  consoleErrors,
+  toasts,
+}) => {
+  // The chunk cannot be had until the sheet is open.
+  let failing = true
+  let asked = 0
+  await page.route(/\/assets\/confirm-order-[\w-]+\.js$/, (route) => {
+    asked++
+    return failing ? route.abort() : route.continue()
+  })
+  await standin.signIn(page, CUSTOMER)
+  await open(page, SEVERAL)
+  await expect(details(page).locator('.gdetail__choose')).toHaveText(/原木色/)
+  await standin.clearLog()
+
+  await bar(page, '立即购买').click()
+  await expect(sheet(page).getByRole('button', { name: '确定' })).toBeVisible()
+  await expect.poll(() => asked).toBeGreaterThan(0)
+  await page.waitForTimeout(300)
+  expect(await standin.log()).toEqual([])
+  failing = false
+
+  await sheet(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-route="pages/mall/confirm-order"] .mconfirm__bar')).toBeVisible()
+  await expect
+    .poll(async () => (await standin.log()).map((r) => r.path))
+    .toEqual(['/v1/user/address', '/v1/shopCart/imitate'])
+  expect(await toasts()).toEqual([])
+  // The browser names the failed fetches; the app reports none of them.
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+})
+
 test('one SKU or none: no sheet, the cart takes the line at once and a double tap sends one request', async ({
   page,
   standin,

@@ -69,6 +69,28 @@ test('a signed-in customer: the renewed token is kept, and the wallet and counte
   expect((await issued).status).toBe(1)
 })
 
+test("the idle tab fetches both order lists' code and asks the server nothing for it; 全部订单 opens the list", async ({
+  page,
+  standin,
+}) => {
+  const chunks: string[] = []
+  page.on('request', (r) => {
+    if (/\/assets\/order-list-[\w-]+\.js$/.test(r.url())) chunks.push(r.url())
+  })
+  await standin.signIn(page, 1)
+  await openRoute(page, 'pages/user/user')
+  await expect(me(page).locator('.me__nickname')).toHaveText('李先生')
+  await page.waitForLoadState('networkidle')
+  const asked = await standin.log()
+  await expect.poll(() => chunks.length).toBe(2)
+  await page.waitForTimeout(300)
+  expect(await standin.log()).toEqual(asked)
+
+  await me(page).getByRole('button', { name: '全部订单' }).click()
+  await expect(top(page, 'pages/mall/order-list').getByRole('tab', { name: '全部' })).toBeVisible()
+  expect(chunks).toHaveLength(2)
+})
+
 test('a service order awaiting acceptance or in service shows as in progress', async ({ page, standin }) => {
   await standin.post('service-orders', { userId: 1, statuses: [0, 1, 2, 3, 4] })
   await standin.signIn(page, 1)

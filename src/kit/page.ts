@@ -66,5 +66,6 @@ export {
   stopPullDownRefresh,
   pageScrollTo,
   buildUrl,
+  prefetchScreensNow,
 } from './stack'
 export type { Query } from './stack'

@@ -107,3 +107,10 @@ export function prefetchScreens(routes: readonly string[] | undefined, idle: Idl
   }
   if (queue.length) idle(next)
 }
+
+/**
+ * The same, started at once: for the screen a control on view is about to
+ * open (the button of a sheet just opened), which should not wait for the
+ * browser to be idle.
+ */
+export const prefetchScreensNow = (routes: readonly string[]): void => prefetchScreens(routes, (run) => run())

@@ -12,7 +12,7 @@ import { armHistory, mirror as mirrorInto } from './history'
 import { hasScreen, loadScreen, prefetchScreens } from './screens'
 
 export { buildUrl, parseUrl, type Query } from './url'
-export { hasScreen, prefetchScreens } from './screens'
+export { hasScreen, prefetchScreens, prefetchScreensNow } from './screens'
 
 type Hook<A extends unknown[] = [], R = void> = (...args: A) => R
 
