@@ -54,6 +54,27 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * Asks V8 to compile every function of a screen's chunk when the chunk is
+ * loaded (V8's explicit compile hint), not at its first call: the screens'
+ * chunks are fetched ahead of the tap, so their compiling moves from the tap
+ * to that fetch. The entry and the big libraries loaded on demand (whose
+ * chunks hold no app code) stay lazily compiled.
+ */
+function compileScreensOnLoad(): Plugin {
+  const app = /[\\/]src[\\/]|[\\/]node_modules[\\/]vant[\\/]/
+  return {
+    name: 'compile-screens-on-load',
+    apply: 'build',
+    // After the minifier, which drops comments.
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && !chunk.isEntry && chunk.moduleIds.some((id) => app.test(id)))
+          chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+    },
+  }
+}
+
 export default defineConfig({
   base: '/h5/',
   plugins: [
@@ -61,6 +82,7 @@ export default defineConfig({
     vue(),
     // The component types come from the app build alone, so test runs do not rewrite them.
     Components({ dts: process.env.VITEST ? false : 'components.d.ts', resolvers: [VantResolver()], dirs: [] }),
+    compileScreensOnLoad(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
