@@ -40,6 +40,8 @@ async function open() {
   pageState.stack = [entry]
   wrapper = mount(ProductList, { global: { provide: { [PAGE_KEY]: entry } } })
   await flushPromises()
+  // The screen's first frame: the sheet mounts after it.
+  await vi.advanceTimersByTimeAsync(20)
   return wrapper
 }
 
