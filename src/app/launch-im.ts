@@ -1,11 +1,13 @@
 /**
  * IM start at launch: initialise the IM client and, whenever it reports itself
  * ready, sign in again as the user of the last IM login (the password is
- * derived from the stored user name, never stored).
+ * derived from the stored user name, never stored). The init, which fetches
+ * the client's code, waits for the first screen's first paint.
  */
 import { watch } from 'vue'
 import { getStoredRecord } from '@/platform/storage'
 import { useStore } from '@/stores/session'
+import { afterPaint } from '@/kit/after-paint'
 
 export function startIm(): void {
   const store = useStore()
@@ -19,5 +21,5 @@ export function startIm(): void {
       }
     },
   )
-  void store.dispatch('jimInit')
+  afterPaint(() => void store.dispatch('jimInit'))
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { toRaw } from 'vue'
 
@@ -21,6 +21,7 @@ const fake = vi.hoisted(() => ({
 vi.mock('@/im/jim', () => ({ jim: fake }))
 
 import { useStore } from './session'
+import { client } from './im'
 import { md5 } from '@/utils/md5'
 import type { ImContent, SyncConversation } from '@/im/types'
 
@@ -49,6 +50,9 @@ function syncStore(peer: string, texts: string[]): SyncConversation {
 }
 
 let store: ReturnType<typeof useStore>
+
+// The launch has fetched the client before any of these run.
+beforeAll(() => client())
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -9,7 +9,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { $config } from '@/app/config'
-import { jim, type JimStop, type SendPair } from '@/im/jim'
+import type { JimStop, SendPair } from '@/im/jim'
 import {
   formatConversation,
   formatMsgInfo,
@@ -25,6 +25,33 @@ import { isRecord } from '@/utils/guards'
 import { latest } from '@/utils/latest'
 import { md5 } from '@/utils/md5'
 import { createTimers } from './timers'
+
+type Jim = (typeof import('@/im/jim'))['jim']
+
+// The IM client (its socket, requests and media) is a chunk of its own, so the
+// first screen does not wait for it; the store fetches it the first time it
+// needs it, which is the launch's init. Until it is here, what needs it waits
+// for it; once here, it is called at once. A fetch that failed is tried again.
+let loading: Promise<Jim> | undefined
+let loaded: Jim | undefined
+
+/** The IM client, fetched once. */
+export function client(): Promise<Jim> {
+  loading ??= import('@/im/jim').then(
+    (m) => (loaded = m.jim),
+    (err: unknown) => {
+      loading = undefined
+      throw err
+    },
+  )
+  return loading
+}
+
+/** Calls the client at once when it is here, else as soon as it is. */
+function withClient(run: (jim: Jim) => unknown): void {
+  if (loaded) run(loaded)
+  else client().then(run, () => {})
+}
 
 const POLL_MS = 200
 const MAX_FAILED_TICKS = 20
@@ -99,7 +126,8 @@ function unreadTotal(list: readonly ({ unread_msg_count?: unknown } | null | und
 /** A new signed init that nobody waits for; whatever it returns, or throws, stays here. */
 function initQuietly(): void {
   void Promise.resolve()
-    .then(() => jim.init())
+    .then(client)
+    .then((jim) => jim.init())
     .catch(() => {})
 }
 
@@ -210,7 +238,9 @@ export function createIm(s: ImState, userInfo: Ref<{ chatUserName?: unknown; cha
 
   const actions = {
     async jimInit(): Promise<void> {
+      let jim: Jim
       try {
+        jim = loaded ?? (await client())
         await jim.init()
       } catch {
         return
@@ -239,7 +269,7 @@ export function createIm(s: ImState, userInfo: Ref<{ chatUserName?: unknown; cha
       const password = record ? chatPasswordOf(record.username) : String(info.chatPassWord ?? '')
       setStorage('jimLoginInfo', { username })
       try {
-        await jim.login({ username, password })
+        await (loaded ?? (await client())).login({ username, password })
       } catch {
         return false
       }
@@ -253,18 +283,18 @@ export function createIm(s: ImState, userInfo: Ref<{ chatUserName?: unknown; cha
     },
 
     jimLoginOut(): void {
-      jim.loginOut()
+      withClient((jim) => jim.loginOut())
       mutations.jimLoginOut()
       toast('退出成功')
       // A new signed init; no poll, so isJimInit stays false for the rest of the run.
       timers.later(() => {
-        if (!jim.isInit()) initQuietly()
+        if (!loaded?.isInit()) initQuietly()
       }, REINIT_MS)
     },
 
     async jimGetUserInfo(username: string): Promise<void> {
       try {
-        const r = await jim.getUserInfo({ username })
+        const r = await (loaded ?? (await client())).getUserInfo({ username })
         if (r.code === 0) mutations.jimGetUserInfo(r.user_info ?? { username })
       } catch {
         // shown by jim
@@ -272,7 +302,7 @@ export function createIm(s: ImState, userInfo: Ref<{ chatUserName?: unknown; cha
     },
 
     async jimOnSyncConversation(): Promise<void> {
-      const list = await jim.onSyncConversation()
+      const list = await (loaded ?? (await client())).onSyncConversation()
       if (!Array.isArray(list)) return
       mutations.jimOnSyncConversation(list)
       mutations.jimUnreadMsgCnt(unreadTotal(list as SyncConversation[]))
@@ -284,24 +314,26 @@ export function createIm(s: ImState, userInfo: Ref<{ chatUserName?: unknown; cha
      * delivery, and each of those messages must show once.
      */
     jimOnMsgReceive(): void {
-      jim.onMsgReceive((data) => {
-        if (disposed) return
-        const messages = Array.isArray(data?.messages) ? data.messages : []
-        let recorded = 0
-        for (const m of messages) {
-          if (!isRecord(m) || !isRecord(m.content)) continue
-          mutations.jimSendMsgAdd(formatMsgInfoReceive(m as { content: ImContent }))
-          recorded++
-        }
-        if (recorded) void actions.jimGetConversation()
-      })
+      withClient((jim) =>
+        jim.onMsgReceive((data) => {
+          if (disposed) return
+          const messages = Array.isArray(data?.messages) ? data.messages : []
+          let recorded = 0
+          for (const m of messages) {
+            if (!isRecord(m) || !isRecord(m.content)) continue
+            mutations.jimSendMsgAdd(formatMsgInfoReceive(m as { content: ImContent }))
+            recorded++
+          }
+          if (recorded) void actions.jimGetConversation()
+        }),
+      )
     },
 
     async jimGetConversation(): Promise<void> {
       const current = conversationGuard.take()
       let r: { code: number; conversations?: unknown[] }
       try {
-        r = await jim.getConversation()
+        r = await (loaded ?? (await client())).getConversation()
       } catch {
         return
       }
@@ -326,7 +358,7 @@ export function createIm(s: ImState, userInfo: Ref<{ chatUserName?: unknown; cha
       s.chatList.value = []
       if (!username || s.jimHasLogin.value !== true) return
       try {
-        const r = await jim.getUserInfo({ username })
+        const r = await (loaded ?? (await client())).getUserInfo({ username })
         // The chat moved on to another peer meanwhile.
         if (r.code === 0 && current()) actions.jimGetSingleMsg((r.user_info ?? { username }) as PeerRecord)
       } catch {
@@ -341,28 +373,47 @@ export function createIm(s: ImState, userInfo: Ref<{ chatUserName?: unknown; cha
     },
 
     jimResetUnreadCount(peer: PeerRecord): void {
-      jim.resetUnreadCount({ username: peer.username })
+      withClient((jim) => jim.resetUnreadCount({ username: peer.username }))
       actions.jimUpdateConversation(peer)
     },
 
     jimUpdateConversation(peer: PeerRecord): void {
-      jim.updateConversation({ username: peer.username })
+      withClient((jim) => jim.updateConversation({ username: peer.username }))
     },
 
-    jimSendSingleMsg: (value: SendTextValue) => sendWith(() => jim.sendSingleMsg({ ...value })),
-    sendSinglePic: (value: SendPicValue) => sendWith(() => jim.sendSinglePic({ ...value })),
-    sendCustomMsg: (value: SendCustomValue) => sendWith(() => jim.sendCustomMsg({ ...value })),
-    sendSingleFile: (value: SendFileValue) => sendWith(() => jim.sendSingleFile({ ...value })),
+    jimSendSingleMsg: (value: SendTextValue) =>
+      sendWith(async () => (loaded ?? (await client())).sendSingleMsg({ ...value })),
+    sendSinglePic: (value: SendPicValue) =>
+      sendWith(async () => (loaded ?? (await client())).sendSinglePic({ ...value })),
+    sendCustomMsg: (value: SendCustomValue) =>
+      sendWith(async () => (loaded ?? (await client())).sendCustomMsg({ ...value })),
+    sendSingleFile: (value: SendFileValue) =>
+      sendWith(async () => (loaded ?? (await client())).sendSingleFile({ ...value })),
 
     // Dispatched by nothing; thin pass-throughs.
     jimOnDisconnect(): void {
-      jim.onDisconnect(() => {})
+      withClient((jim) => jim.onDisconnect(() => {}))
     },
-    jimRegister: () => jim.register().catch(() => undefined),
-    jimUpdateSelfInfo: () => jim.updateSelfInfo().catch(() => undefined),
-    jimUpdateSelfPwd: () => jim.updateSelfPwd().catch(() => undefined),
-    updateSelfAvatar: () => jim.updateSelfAvatar().catch(() => undefined),
-    getUnreadMsgCnt: (username: string) => jim.getUnreadMsgCnt({ username }).catch(() => undefined),
+    jimRegister: () =>
+      client()
+        .then((jim) => jim.register())
+        .catch(() => undefined),
+    jimUpdateSelfInfo: () =>
+      client()
+        .then((jim) => jim.updateSelfInfo())
+        .catch(() => undefined),
+    jimUpdateSelfPwd: () =>
+      client()
+        .then((jim) => jim.updateSelfPwd())
+        .catch(() => undefined),
+    updateSelfAvatar: () =>
+      client()
+        .then((jim) => jim.updateSelfAvatar())
+        .catch(() => undefined),
+    getUnreadMsgCnt: (username: string) =>
+      client()
+        .then((jim) => jim.getUnreadMsgCnt({ username }))
+        .catch(() => undefined),
   }
 
   /** Stops the poll, the re-init and the reopening, and lets no late answer land. */
