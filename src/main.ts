@@ -11,6 +11,9 @@ import { launch } from './app/launch'
 import { screenCode } from './app/screens'
 import { installHistory, startStack } from './kit/stack'
 import { provideScreens } from './kit/screens'
+// Vant's variables come before the app's, which override some of them: its
+// components load with later screens, whose style sheets come later.
+import 'vant/es/style/base.css'
 import './styles/global.css'
 
 provideScreens(screenCode)
