@@ -8,11 +8,8 @@ import path from 'node:path'
 /** The targets the bench reports against. */
 export const budgets = { firstJs: 70 * 1024, firstCss: 30 * 1024, screenChunk: 30 * 1024 }
 
-/**
- * What `npm test` holds every build to. The first screen's JS keeps a looser
- * ceiling until the entry is down to its budget; the rest are the budgets.
- */
-export const ceilings = { ...budgets, firstJs: 100 * 1024 }
+/** What `npm test` holds every build to: the budgets themselves. */
+export const ceilings = budgets
 
 /** The launch screen and the home tab: the first screens a user sees. */
 export const firstScreens = ['src/pages/guide/guide.vue', 'src/pages/index/index.vue']
